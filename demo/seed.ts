@@ -1,0 +1,595 @@
+// Seed data of the demo school service and institute directory.
+// Everything here is fixed so tests can predict replies; only the few places
+// that follow the device clock (current-year summary, today's notebook) are
+// resolved by the server at request time.
+
+export const SCHOOL_A = '510231';
+export const SCHOOL_B = '620415';
+/** Known to the institute directory, but its school service has never heard of it. */
+export const SCHOOL_DIRECTORY_ONLY = '730998';
+/** Six characters, known to nobody. */
+export const SCHOOL_UNKNOWN = '999999';
+
+export interface School {
+  id: string;
+  instituteType: string;
+  name: string;
+  nameBangla: string;
+  shortName: string;
+  eiin: string;
+  address: string;
+  addressBangla: string;
+  email: string;
+  mobile: string;
+  facebook: string;
+  web: string;
+}
+
+export const SCHOOLS: Record<string, School> = {
+  [SCHOOL_A]: {
+    id: '17',
+    instituteType: 'School',
+    name: 'Greenfield High School',
+    nameBangla: 'গ্রীনফিল্ড হাই স্কুল',
+    shortName: 'GHS',
+    eiin: '108642',
+    address: '12 Lake Road, Dhanmondi, Dhaka',
+    addressBangla: '১২ লেক রোড, ধানমন্ডি, ঢাকা',
+    email: 'office@greenfield.example',
+    mobile: '01700000017',
+    facebook: 'https://facebook.example/greenfield',
+    web: 'https://greenfield.example',
+  },
+  [SCHOOL_B]: {
+    id: '23',
+    instituteType: 'College',
+    name: 'Riverside Model College',
+    nameBangla: 'রিভারসাইড মডেল কলেজ',
+    shortName: 'RMC',
+    eiin: '119753',
+    address: '4 Station Road, Sylhet',
+    addressBangla: '৪ স্টেশন রোড, সিলেট',
+    email: 'info@riverside.example',
+    mobile: '01800000023',
+    facebook: 'https://facebook.example/riverside',
+    web: 'https://riverside.example',
+  },
+};
+
+/** Entries of the institute directory (name, address, url). */
+export const DIRECTORY: Record<string, { name: string; address: string; url: string }> = {
+  [SCHOOL_A]: { name: SCHOOLS[SCHOOL_A].name, address: SCHOOLS[SCHOOL_A].address, url: SCHOOLS[SCHOOL_A].web },
+  [SCHOOL_B]: { name: SCHOOLS[SCHOOL_B].name, address: SCHOOLS[SCHOOL_B].address, url: SCHOOLS[SCHOOL_B].web },
+  [SCHOOL_DIRECTORY_ONLY]: { name: 'Hilltop Academy', address: '9 Hill View, Chattogram', url: 'https://hilltop.example' },
+};
+
+export interface Student {
+  schoolId: string;
+  internalId: string;
+  code: string;
+  password: string;
+  /** Opaque student-code part printed on the ID card; only the service resolves it. */
+  qrToken: string;
+  name: string;
+  nameBangla: string;
+  dateOfBirth: string;
+  gender: string;
+  fatherName: string;
+  motherName: string;
+  guardianMobile: string;
+  rollNo: string;
+  /** Any JSON value on the wire; one student has a number, the other a text. */
+  regNo: string | number;
+  className: string;
+  classId: string;
+  section: string;
+  sectionId: string;
+  shift: string;
+  shiftId: string;
+  group: string;
+  groupId: string;
+  category: string;
+  categoryId: string;
+}
+
+export const STUDENT_1 = '2401001';
+export const STUDENT_2 = '2401002';
+export const STUDENT_3 = '2502001';
+
+export const STUDENTS: Record<string, Student> = {
+  [STUDENT_1]: {
+    schoolId: SCHOOL_A, internalId: '311', code: STUDENT_1, password: 'ayesha123', qrToken: 'QK7X2M9PLA',
+    name: 'Ayesha Rahman', nameBangla: 'আয়েশা রহমান', dateOfBirth: '2011-05-14', gender: 'Female',
+    fatherName: 'Mizanur Rahman', motherName: 'Shirin Akter', guardianMobile: '01711000311',
+    rollNo: '7', regNo: 240311, className: 'Seven', classId: '7', section: 'A', sectionId: '1',
+    shift: 'Morning', shiftId: '1', group: 'General', groupId: '1', category: 'Regular', categoryId: '1',
+  },
+  [STUDENT_2]: {
+    schoolId: SCHOOL_A, internalId: '312', code: STUDENT_2, password: 'tanvir456', qrToken: 'ZP4W8R1TNB',
+    name: 'Tanvir Hasan', nameBangla: 'তানভীর হাসান', dateOfBirth: '2011-09-02', gender: 'Male',
+    fatherName: 'Kamal Hasan', motherName: 'Rokeya Begum', guardianMobile: '01711000312',
+    rollNo: '12', regNo: 'REG-240312', className: 'Seven', classId: '7', section: 'B', sectionId: '2',
+    shift: 'Morning', shiftId: '1', group: 'General', groupId: '1', category: 'Regular', categoryId: '1',
+  },
+  [STUDENT_3]: {
+    schoolId: SCHOOL_B, internalId: '905', code: STUDENT_3, password: 'nusrat789', qrToken: 'HV3N6Y0JQC',
+    name: 'Nusrat Jahan', nameBangla: 'নুসরাত জাহান', dateOfBirth: '2008-01-23', gender: 'Female',
+    fatherName: 'Abdul Jalil', motherName: 'Nasima Khatun', guardianMobile: '01811000905',
+    rollNo: '3', regNo: 'RMC-2502001', className: 'Eleven', classId: '11', section: 'Science', sectionId: '4',
+    shift: 'Day', shiftId: '2', group: 'Science', groupId: '2', category: 'Regular', categoryId: '1',
+  },
+};
+
+/** ID card QR codes: the opaque student code followed by the school ID. */
+export const STUDENT_QR_CODES: Record<string, string> = Object.fromEntries(
+  Object.values(STUDENTS).map((s) => [s.code, s.qrToken + s.schoolId]),
+);
+
+/** The values shown by the demo CLI for typed sign-in. */
+export const DEMO_SIGN_IN = { institutionId: SCHOOL_A, studentId: STUDENT_1, password: STUDENTS[STUDENT_1].password };
+
+// ---------------------------------------------------------------------------
+// Selection lists
+
+/** `value` mixes JSON kinds on purpose: the app must show both as text. */
+export const YEAR_DATA: { text: string; value: string | number; is_selected: number }[] = [
+  { text: '2022', value: 2022, is_selected: 0 },
+  { text: '2023', value: '2023', is_selected: 0 },
+  { text: '2024', value: '2024', is_selected: 1 },
+];
+export const YEARS = ['2022', '2023', '2024'];
+
+export const FROM_MACHINE_PERIOD = 'From Machine (Login & Logout)';
+export const CLASS_PERIODS: { id: string; name: string }[] = [
+  { id: '1', name: 'Morning Shift' },
+  { id: '2', name: 'Day Shift' },
+  { id: '9', name: FROM_MACHINE_PERIOD },
+];
+export const FROM_MACHINE_PERIOD_ID = '9';
+
+export const MONTH_NAMES = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+// ---------------------------------------------------------------------------
+// Attendance
+
+export type DayStatus = 'Present' | 'Absent' | 'Leave' | 'Holiday';
+
+export interface AttendanceDay {
+  date: string;
+  status: DayStatus;
+  loginTime: string | null;
+  logoutTime: string | null;
+  isLate: boolean;
+  lateMin: number;
+}
+
+export interface AttendanceMonth {
+  studentCode: string;
+  year: number;
+  month: number;
+  days: AttendanceDay[];
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** Fridays are holidays; absences and leave fall on the listed days. */
+function attendanceMonth(studentCode: string, year: number, month: number, absent: number[], leave: number[]): AttendanceMonth {
+  const days: AttendanceDay[] = [];
+  for (let d = 1; d <= daysIn(year, month); d++) {
+    const weekday = new Date(Date.UTC(year, month - 1, d)).getUTCDay();
+    const date = `${year}-${pad2(month)}-${pad2(d)}`;
+    let status: DayStatus = 'Present';
+    if (weekday === 5) status = 'Holiday';
+    else if (absent.includes(d)) status = 'Absent';
+    else if (leave.includes(d)) status = 'Leave';
+    if (status !== 'Present') {
+      days.push({ date, status, loginTime: null, logoutTime: null, isLate: false, lateMin: 0 });
+      continue;
+    }
+    const loginMin = (d * 7) % 25;
+    // One present day per month forgot to swipe out, so a missing logout shows.
+    const logoutTime = d === 2 ? null : `14:${pad2(30 + ((d * 3) % 25))}:00`;
+    days.push({
+      date, status, loginTime: `08:${pad2(loginMin)}:00`, logoutTime,
+      isLate: loginMin > 10, lateMin: Math.max(0, loginMin - 10),
+    });
+  }
+  return { studentCode, year, month, days };
+}
+
+/** Months of 28, 29, 30 and 31 days for student 1, one month for the others. */
+export const ATTENDANCE: AttendanceMonth[] = [
+  attendanceMonth(STUDENT_1, 2023, 2, [6, 20], [13, 14]),
+  attendanceMonth(STUDENT_1, 2024, 2, [5], [12]),
+  attendanceMonth(STUDENT_1, 2024, 4, [3, 17, 24], [9]),
+  attendanceMonth(STUDENT_1, 2024, 7, [1, 15], [22, 23, 24]),
+  attendanceMonth(STUDENT_2, 2024, 4, [10], []),
+  attendanceMonth(STUDENT_3, 2024, 3, [], [4, 5]),
+];
+
+export interface AttendanceSummary {
+  workingDays: number;
+  presentDays: number;
+  holidays: number;
+  leaveDays: number;
+  absentDays: number;
+}
+
+/** Returned for the device's current year, which the seeded months do not cover. */
+export const CURRENT_YEAR_SUMMARY: Record<string, AttendanceSummary> = {
+  [STUDENT_1]: { workingDays: 182, presentDays: 170, holidays: 41, leaveDays: 5, absentDays: 7 },
+  [STUDENT_2]: { workingDays: 182, presentDays: 176, holidays: 41, leaveDays: 2, absentDays: 4 },
+  [STUDENT_3]: { workingDays: 160, presentDays: 151, holidays: 38, leaveDays: 6, absentDays: 3 },
+};
+
+export function summarize(months: AttendanceMonth[]): AttendanceSummary {
+  const s: AttendanceSummary = { workingDays: 0, presentDays: 0, holidays: 0, leaveDays: 0, absentDays: 0 };
+  for (const m of months) {
+    for (const d of m.days) {
+      if (d.status === 'Holiday') { s.holidays++; continue; }
+      s.workingDays++;
+      if (d.status === 'Present') s.presentDays++;
+      else if (d.status === 'Absent') s.absentDays++;
+      else s.leaveDays++;
+    }
+  }
+  return s;
+}
+
+// ---------------------------------------------------------------------------
+// Results
+
+export interface ResultRow {
+  name: string;
+  gpa: string | null;
+  grade: string | null;
+  marks: string | null;
+  credits: string | null;
+  position: string | null;
+}
+
+export const RESULTS: { studentCode: string; year: string; rows: ResultRow[] }[] = [
+  {
+    studentCode: STUDENT_1, year: '2023', rows: [
+      { name: 'First Term Examination 2023', gpa: '4.83', grade: 'A', marks: '812', credits: '14', position: '4' },
+      { name: 'Half Yearly Examination 2023', gpa: '4.92', grade: 'A', marks: '851', credits: '14', position: '3' },
+      { name: 'Annual Examination 2023', gpa: '5.00', grade: 'A+', marks: '903', credits: '14', position: '1' },
+    ],
+  },
+  {
+    studentCode: STUDENT_1, year: '2024', rows: [
+      { name: 'First Term Examination 2024', gpa: '4.67', grade: 'A', marks: '780', credits: '15', position: '6' },
+      // Positions are published late; until then the service sends null.
+      { name: 'Half Yearly Examination 2024', gpa: '4.75', grade: 'A', marks: '799', credits: '15', position: null },
+    ],
+  },
+  {
+    studentCode: STUDENT_2, year: '2024', rows: [
+      { name: 'First Term Examination 2024', gpa: '3.92', grade: 'A-', marks: '688', credits: '15', position: '18' },
+    ],
+  },
+  {
+    studentCode: STUDENT_3, year: '2024', rows: [
+      { name: 'Pre-Test Examination 2024', gpa: '4.50', grade: 'A', marks: '1012', credits: '20', position: '9' },
+    ],
+  },
+];
+
+// ---------------------------------------------------------------------------
+// Fees, collections and pay slips
+
+export interface FeeItem {
+  subCategoryId: string;
+  categoryId: string;
+  name: string;
+  allocated: number;
+  paid: number;
+  discount: number;
+  /** How the service spells the paid amount: it sends numbers and texts alike. */
+  paidAs: 'number' | 'text' | 'decimalText';
+}
+
+export interface Bill {
+  studentCode: string;
+  year: string;
+  month: number;
+  receiptNo: string;
+  items: FeeItem[];
+}
+
+export interface CollectionLine {
+  subCategoryId: string;
+  categoryId: string;
+  name: string;
+  actual: number;
+  paid: number;
+  discount: number;
+  waiver: number;
+  due: number;
+}
+
+export interface Collection {
+  id: string;
+  studentCode: string;
+  /** Month number as text; a pay slip may cover several ("5,6"). */
+  month: string;
+  year: string;
+  date: string;
+  entryDate: string;
+  receiptNo: string;
+  amount: number;
+  transactionId: string;
+  paymentType: string;
+  online: boolean;
+  payslip: boolean;
+  lateFee: number;
+  remarks: string;
+  lines: CollectionLine[];
+}
+
+export interface PaySlip {
+  receiptNo: string;
+  schoolId: string;
+  studentCode: string;
+  month: string;
+  year: string;
+  date: string;
+  paid: boolean;
+  items: { subCategoryId: string; categoryId: string; name: string; actual: number; paid: number; discount: number }[];
+}
+
+const TUITION = { subCategoryId: '101', categoryId: '1', name: 'Tuition Fee' };
+const TRANSPORT = { subCategoryId: '102', categoryId: '2', name: 'Transport Fee' };
+const EXAM = { subCategoryId: '103', categoryId: '3', name: 'Exam Fee' };
+
+function receiptNo(year: string, month: number, studentCode: string): string {
+  return `R${year.slice(2)}${pad2(month)}${studentCode.slice(-3)}`;
+}
+
+function bill(studentCode: string, year: string, month: number, items: FeeItem[]): Bill {
+  return { studentCode, year, month, receiptNo: receiptNo(year, month, studentCode), items };
+}
+
+function item(base: { subCategoryId: string; categoryId: string; name: string }, allocated: number, paid: number,
+  discount = 0, paidAs: FeeItem['paidAs'] = 'number'): FeeItem {
+  return { ...base, allocated, paid, discount, paidAs };
+}
+
+const fullMonth = (s: string, y: string, m: number, tuition: number, exam = false): Bill => bill(s, y, m, [
+  item(TUITION, tuition, tuition),
+  item(TRANSPORT, 500, 500, 0, 'decimalText'),
+  ...(exam ? [item(EXAM, 300, 300)] : []),
+]);
+
+export const BILLS: Bill[] = [
+  // Student 1: 2022 July–December and all of 2023 paid.
+  ...[7, 8, 9, 10, 11, 12].map((m) => fullMonth(STUDENT_1, '2022', m, 900, m === 12)),
+  ...MONTH_NAMES.map((_, i) => fullMonth(STUDENT_1, '2023', i + 1, 1000, i === 5 || i === 11)),
+  // 2024: January–March paid, April partly paid, May and June unpaid.
+  fullMonth(STUDENT_1, '2024', 1, 1000),
+  fullMonth(STUDENT_1, '2024', 2, 1000),
+  fullMonth(STUDENT_1, '2024', 3, 1000, true),
+  bill(STUDENT_1, '2024', 4, [item(TUITION, 1000, 500, 0, 'decimalText'), item(TRANSPORT, 500, 0, 50)]),
+  bill(STUDENT_1, '2024', 5, [item(TUITION, 1000, 0, 0, 'text'), item(TRANSPORT, 500, 0, 50)]),
+  bill(STUDENT_1, '2024', 6, [item(TUITION, 1000, 0), item(TRANSPORT, 500, 0), item(EXAM, 300, 0)]),
+  // Student 2: December 2023 and January 2024 paid, February 2024 unpaid.
+  fullMonth(STUDENT_2, '2023', 12, 1000, true),
+  fullMonth(STUDENT_2, '2024', 1, 1000),
+  bill(STUDENT_2, '2024', 2, [item(TUITION, 1000, 0), item(TRANSPORT, 500, 0)]),
+  // Student 3: January 2024 paid, February partly paid, March unpaid.
+  bill(STUDENT_3, '2024', 1, [item(TUITION, 1800, 1800)]),
+  bill(STUDENT_3, '2024', 2, [item(TUITION, 1800, 1000, 100, 'decimalText')]),
+  bill(STUDENT_3, '2024', 3, [item(TUITION, 1800, 0), item(EXAM, 400, 0)]),
+];
+
+/** Due total as the app computes it: allocated minus paid, discounts aside. */
+export function billDue(b: Bill): number {
+  return b.items.reduce((sum, i) => sum + i.allocated - i.paid, 0);
+}
+
+export const PAY_SLIP_UNPAID = '700101';
+export const PAY_SLIP_UNPAID_B = '700102';
+export const PAY_SLIP_PAID = '700103';
+
+export const PAY_SLIPS: PaySlip[] = [
+  {
+    receiptNo: PAY_SLIP_UNPAID, schoolId: SCHOOL_A, studentCode: STUDENT_1, month: '1', year: '2025', date: '2024-12-20', paid: false,
+    items: [
+      { subCategoryId: '201', categoryId: '5', name: 'Session Fee', actual: 1000, paid: 0, discount: 0 },
+      { subCategoryId: '202', categoryId: '5', name: 'Library Fee', actual: 600, paid: 0, discount: 100 },
+    ],
+  },
+  {
+    receiptNo: PAY_SLIP_UNPAID_B, schoolId: SCHOOL_B, studentCode: STUDENT_3, month: '4,5', year: '2024', date: '2024-03-28', paid: false,
+    items: [
+      { subCategoryId: '301', categoryId: '6', name: 'Board Registration Fee', actual: 2000, paid: 0, discount: 0 },
+      { subCategoryId: '302', categoryId: '6', name: 'Practical Fee', actual: 500, paid: 0, discount: 0 },
+    ],
+  },
+  {
+    receiptNo: PAY_SLIP_PAID, schoolId: SCHOOL_A, studentCode: STUDENT_1, month: '1', year: '2024', date: '2024-01-03', paid: true,
+    items: [{ subCategoryId: '203', categoryId: '5', name: 'Admission Fee', actual: 2500, paid: 2500, discount: 0 }],
+  },
+];
+
+export function paySlipTotal(p: PaySlip): number {
+  return p.items.reduce((sum, i) => sum + i.actual - i.paid - i.discount, 0);
+}
+
+/** Pay slip QR codes: the receipt number followed by the school ID. */
+export const PAY_SLIP_QR_CODES: Record<string, string> = Object.fromEntries(
+  PAY_SLIPS.map((p) => [p.receiptNo, p.receiptNo + p.schoolId]),
+);
+
+function collectionsFromBills(): Collection[] {
+  const out: Collection[] = [];
+  let id = 1001;
+  for (const b of BILLS) {
+    const lines = b.items.filter((i) => i.paid > 0).map((i): CollectionLine => ({
+      subCategoryId: i.subCategoryId, categoryId: i.categoryId, name: i.name,
+      actual: i.allocated, paid: i.paid, discount: i.discount, waiver: 0, due: i.allocated - i.paid,
+    }));
+    if (lines.length === 0) continue;
+    const day = 3 + (b.month % 5);
+    const date = `${b.year}-${pad2(b.month)}-${pad2(day)}`;
+    const online = out.length % 3 !== 0;
+    out.push({
+      id: String(id++), studentCode: b.studentCode, month: String(b.month), year: b.year, date,
+      entryDate: `${date} ${pad2(9 + (b.month % 6))}:${pad2((b.month * 7) % 60)}:${pad2((b.month * 13) % 60)}`,
+      receiptNo: b.receiptNo, amount: lines.reduce((s, l) => s + l.paid, 0),
+      transactionId: online ? `SSL${b.year}${pad2(b.month)}${b.studentCode}` : '',
+      paymentType: online ? 'SSLCommerz' : 'Cash', online, payslip: false, lateFee: 0,
+      remarks: online ? 'Paid online' : 'Paid at the office', lines,
+    });
+  }
+  for (const p of PAY_SLIPS.filter((s) => s.paid)) {
+    out.push({
+      id: String(id++), studentCode: p.studentCode, month: p.month, year: p.year, date: p.date,
+      entryDate: `${p.date} 11:20:05`, receiptNo: p.receiptNo, amount: p.items.reduce((s, i) => s + i.paid, 0),
+      transactionId: `SSLPS${p.receiptNo}`, paymentType: 'SSLCommerz', online: true, payslip: true, lateFee: 0,
+      remarks: 'Pay slip', lines: p.items.map((i) => ({
+        subCategoryId: i.subCategoryId, categoryId: i.categoryId, name: i.name,
+        actual: i.actual, paid: i.paid, discount: i.discount, waiver: 0, due: 0,
+      })),
+    });
+  }
+  return out;
+}
+
+export const COLLECTIONS: Collection[] = collectionsFromBills();
+
+export const PAST_PAYMENTS_PAGE_SIZE = 20;
+/** Number of past payments per student in the seed (student 1: pages of 20 and 3). */
+export const PAST_PAYMENT_COUNTS: Record<string, number> = Object.fromEntries(
+  Object.keys(STUDENTS).map((code) => [code, COLLECTIONS.filter((c) => c.studentCode === code).length]),
+);
+
+// ---------------------------------------------------------------------------
+// Notices and their files
+
+export const FILE_PDF = 'exam-routine-2024.pdf';
+export const FILE_PDF_WITH_SPACE = 'Holiday list 2024.pdf';
+export const FILE_PNG = 'sports-day.png';
+export const FILE_NOTEBOOK_PDF = 'homework-fractions.pdf';
+export const FILE_NOTEBOOK_PNG = 'science-diagram.png';
+/** Answers 302 to another file: a client that follows redirects would get a file. */
+export const FILE_REDIRECT = 'moved-circular.pdf';
+/** Named by a notice, but the server has no such file (404). */
+export const FILE_MISSING = 'missing-circular.pdf';
+
+export const NOTICE_FILES: Record<string, { type: 'pdf' | 'png'; title: string }> = {
+  [FILE_PDF]: { type: 'pdf', title: 'Examination routine 2024' },
+  [FILE_PDF_WITH_SPACE]: { type: 'pdf', title: 'Holiday list 2024' },
+  [FILE_PNG]: { type: 'png', title: 'Sports day' },
+  [FILE_NOTEBOOK_PDF]: { type: 'pdf', title: 'Homework: fractions' },
+  [FILE_NOTEBOOK_PNG]: { type: 'png', title: 'Science diagram' },
+};
+
+export interface Notice {
+  id: string;
+  title: string;
+  titleBn: string;
+  url: string;
+  date: string;
+  orderNo: string;
+}
+
+const NOTICE_TOPICS = [
+  'Examination routine published', 'Sports day registration', 'Holiday list for the year',
+  'Parents meeting', 'Library week', 'Science fair', 'Tuition fee reminder', 'Class photo day',
+];
+const NOTICE_FILE_CYCLE = [FILE_PDF, FILE_PNG, FILE_PDF_WITH_SPACE];
+
+function notices(count: number, prefix: string): Notice[] {
+  const out: Notice[] = [];
+  // Newest first, one notice every fourth day counting back from 2024-12-28.
+  for (let n = count; n >= 1; n--) {
+    const back = (count - n) * 4;
+    const d = new Date(Date.UTC(2024, 11, 28 - back));
+    const date = `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+    const position = count - n;
+    let url = NOTICE_FILE_CYCLE[position % NOTICE_FILE_CYCLE.length];
+    if (position === 4) url = FILE_REDIRECT;
+    if (position === 5) url = FILE_MISSING;
+    out.push({
+      id: `${prefix}${n}`, title: `${NOTICE_TOPICS[n % NOTICE_TOPICS.length]} (No. ${n})`,
+      titleBn: `বিজ্ঞপ্তি নং ${n}`, url, date, orderNo: String(n),
+    });
+  }
+  return out;
+}
+
+export const NOTICE_PAGE_SIZE = 30;
+export const HOME_NOTICE_PAGE_SIZE = 10;
+export const NOTICES: Record<string, Notice[]> = {
+  [SCHOOL_A]: notices(37, 'A'),
+  [SCHOOL_B]: notices(6, 'B'),
+};
+/** School A: pages of 30 and 7, then the end of the list; school B: one page of 6. */
+export const NOTICE_COUNTS: Record<string, number> = {
+  [SCHOOL_A]: NOTICES[SCHOOL_A].length,
+  [SCHOOL_B]: NOTICES[SCHOOL_B].length,
+};
+
+// ---------------------------------------------------------------------------
+// Notebook
+
+export interface NotebookEntry {
+  date: string;
+  subject: string;
+  message: string;
+  file: string | null;
+}
+
+export const NOTEBOOK_DATE_WITH_FILES = '2024-03-05';
+export const NOTEBOOK_DATE_IMAGE = '2024-03-06';
+/** Answered with "success" and an empty list. */
+export const NOTEBOOK_DATE_EMPTY = '2024-03-07';
+
+export const NOTEBOOK: { studentCode: string; date: string; entries: NotebookEntry[] }[] = [
+  {
+    studentCode: STUDENT_1, date: NOTEBOOK_DATE_WITH_FILES, entries: [
+      { date: '2024-03-05', subject: 'Mathematics', message: 'Solve exercises 4.1 to 4.3 on fractions. Show every step.', file: FILE_NOTEBOOK_PDF },
+      { date: '2024-03-05', subject: 'English', message: 'Read chapter 6 and write a summary of 150 words.', file: null },
+    ],
+  },
+  {
+    studentCode: STUDENT_1, date: NOTEBOOK_DATE_IMAGE, entries: [
+      { date: '2024-03-06', subject: 'General Science', message: 'Label the parts of a plant cell in the attached diagram.', file: FILE_NOTEBOOK_PNG },
+    ],
+  },
+  { studentCode: STUDENT_1, date: NOTEBOOK_DATE_EMPTY, entries: [] },
+  {
+    studentCode: STUDENT_3, date: '2024-03-05', entries: [
+      { date: '2024-03-05', subject: 'Physics', message: 'Revise the laws of motion for Thursday’s quiz.', file: null },
+    ],
+  },
+];
+
+/** Served for whatever the server's local date is, so the Notebook tab opens on something. */
+export const NOTEBOOK_TODAY: Record<string, NotebookEntry[]> = {
+  [STUDENT_1]: [
+    { date: '', subject: 'Bangla', message: 'Memorise the poem on page 42.', file: null },
+    { date: '', subject: 'Mathematics', message: 'Worksheet on fractions attached.', file: FILE_NOTEBOOK_PDF },
+  ],
+  [STUDENT_2]: [{ date: '', subject: 'English', message: 'Bring your grammar book tomorrow.', file: null }],
+};
+
+// ---------------------------------------------------------------------------
+// Payment gateway
+
+/** Sandbox-style store accounts of the demo; school B lists two, the app must use the first. */
+export const GATEWAY_ACCOUNTS: Record<string, { ssl_user_id: string; ssl_password: string }[]> = {
+  [SCHOOL_A]: [{ ssl_user_id: 'greenfielddemo01', ssl_password: 'greenfielddemo01@ssl' }],
+  [SCHOOL_B]: [
+    { ssl_user_id: 'riversidedemo01', ssl_password: 'riversidedemo01@ssl' },
+    { ssl_user_id: 'riversidedemo02', ssl_password: 'riversidedemo02@ssl' },
+  ],
+};

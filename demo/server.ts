@@ -1,0 +1,385 @@
+// Demo school service and institute directory on loopback. They are strict
+// about what the app sends (PIN, field names and order) and can be told to
+// misbehave per operation, so client faults and failure paths show in tests.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { demoFiles } from './files';
+import {
+  ClientFault, OPERATIONS, seedState,
+  type DemoState, type Envelope, type JsonObject, type Operation,
+} from './operations';
+import { FILE_PDF, FILE_REDIRECT, NOTICE_FILES, SCHOOLS } from './seed';
+
+export type Fault = 'empty' | 'statusError' | 'otherStatus' | 'malformed' | 'wrongKind' | 'http500' | 'refused' | { slowMs: number };
+
+export interface DemoServers {
+  /** Base URL, ends with "/". */
+  schoolUrl: string;
+  /** Whole address of getInstituteInfo. */
+  directoryUrl: string;
+  pin: string;
+  /** `operation` is an operation name, or 'noticeFile' for attachment downloads. */
+  setFault(operation: string, fault: Fault | null, opts?: { once?: boolean }): void;
+  clearFaults(): void;
+  /** Clears faults and the request log, and restores the seed data. */
+  reset(): void;
+  requests: { operation: string; fields: [string, string][]; schoolId?: string }[];
+  close(): Promise<void>;
+}
+
+export const NOTICE_FILE_TARGET = 'noticeFile';
+const FAULT_TARGETS = new Set([...Object.keys(OPERATIONS), NOTICE_FILE_TARGET]);
+const SIMPLE_FAULTS = new Set(['empty', 'statusError', 'otherStatus', 'malformed', 'wrongKind', 'http500', 'refused']);
+const MAX_BODY = 1 << 20;
+
+export function parseFault(value: unknown): Fault | null {
+  if (value === null) return null;
+  if (typeof value === 'string' && SIMPLE_FAULTS.has(value)) return value as Fault;
+  if (typeof value === 'object' && !Array.isArray(value)) {
+    const ms = (value as { slowMs?: unknown }).slowMs;
+    if (typeof ms === 'number' && Number.isFinite(ms) && ms >= 0) return { slowMs: ms };
+  }
+  throw new Error(`demo: unknown fault ${JSON.stringify(value)}`);
+}
+
+/** Faults whose reply is the normal one (or made from it) leave settlements in place. */
+function keepsEffects(fault: Fault | null): boolean {
+  return fault === null || typeof fault === 'object' || fault === 'http500' || fault === 'wrongKind';
+}
+
+function refusal(envelope: Envelope, message: string): JsonObject {
+  return envelope === 'status' ? { status: 'error', message } : { is_success: false, message };
+}
+
+function setCors(res: http.ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.setHeader('Cache-Control', 'no-store');
+}
+
+function send(res: http.ServerResponse, status: number, body: string | Buffer, contentType: string): void {
+  if (res.destroyed) return;
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length });
+  res.end(bytes);
+}
+
+const sendJson = (res: http.ServerResponse, status: number, body: unknown): void =>
+  send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) { reject(new ClientFault('demo: request body too large')); req.destroy(); return; }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Keeps the pairs in the order they were sent, repeats included. */
+export function parseForm(body: string): [string, string][] {
+  if (body === '') return [];
+  return body.split('&').map((pair): [string, string] => {
+    const eq = pair.indexOf('=');
+    const raw = eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)];
+    try {
+      return [decodeURIComponent(raw[0].replace(/\+/g, ' ')), decodeURIComponent(raw[1].replace(/\+/g, ' '))];
+    } catch {
+      throw new ClientFault(`demo: field "${pair}" is not valid percent-encoding`);
+    }
+  });
+}
+
+export function startDemoServers(opts: { schoolPort?: number; directoryPort?: number; host?: string; pin?: string } = {}): Promise<DemoServers> {
+  const host = opts.host ?? '127.0.0.1';
+  const pin = opts.pin ?? process.env.DEMO_PIN ?? '246810';
+  let state: DemoState = seedState();
+  const faults = new Map<string, { fault: Fault; once: boolean }>();
+  const requests: DemoServers['requests'] = [];
+  const timers = new Set<NodeJS.Timeout>();
+
+  function setFault(operation: string, fault: Fault | null, o: { once?: boolean } = {}): void {
+    if (!FAULT_TARGETS.has(operation)) throw new Error(`demo: no operation named "${operation}"`);
+    if (fault === null) faults.delete(operation);
+    else faults.set(operation, { fault: parseFault(fault) as Fault, once: o.once ?? false });
+  }
+
+  function takeFault(operation: string): Fault | null {
+    const entry = faults.get(operation);
+    if (!entry) return null;
+    if (entry.once) faults.delete(operation);
+    return entry.fault;
+  }
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => { timers.delete(t); fn(); }, ms);
+    timers.add(t);
+  }
+
+  function reset(): void {
+    faults.clear();
+    state = seedState();
+    requests.length = 0;
+  }
+
+  // -------------------------------------------------------------------------
+  // service bridge
+
+  async function bridge(req: http.IncomingMessage, res: http.ServerResponse, schoolId: string | null, name: string): Promise<void> {
+    const op: Operation | undefined = OPERATIONS[name];
+    const envelope: Envelope = op?.envelope ?? 'status';
+    if (req.method !== 'POST') {
+      sendJson(res, 405, refusal(envelope, `demo: ${name} must be posted, not sent with ${req.method}`));
+      return;
+    }
+    let fields: [string, string][];
+    try {
+      const body = await readBody(req);
+      const type = req.headers['content-type'] ?? '';
+      if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+        throw new ClientFault(`demo: expected Content-Type application/x-www-form-urlencoded but got "${type}"`);
+      }
+      fields = parseForm(body);
+    } catch (e) {
+      sendJson(res, 400, refusal(envelope, e instanceof ClientFault ? e.message : `demo: ${String(e)}`));
+      return;
+    }
+    requests.push({ operation: name, fields, ...(schoolId === null ? {} : { schoolId }) });
+
+    if (!op || (schoolId === null) !== (name === 'getInstituteInfo')) {
+      sendJson(res, 404, refusal(envelope, `demo: no operation "${name}" here`));
+      return;
+    }
+    const names = fields.map(([k]) => k);
+    if (names.join(',') !== op.fields.join(',')) {
+      sendJson(res, 400, refusal(envelope, `demo: expected fields ${op.fields.join(',')} but got ${names.join(',')}`));
+      return;
+    }
+    if (fields[0][1] !== pin) {
+      sendJson(res, 403, refusal(envelope, 'demo: wrong security_pin'));
+      return;
+    }
+
+    const fault = takeFault(name);
+    if (fault === 'refused') { req.socket.destroy(); return; }
+
+    let normal: JsonObject;
+    let status = 200;
+    if (schoolId !== null && !SCHOOLS[schoolId]) {
+      normal = refusal(envelope, `Unknown institution "${schoolId}".`);
+    } else {
+      // A fault that replaces the reply must not leave a settlement behind.
+      const target = keepsEffects(fault) ? state : structuredClone(state);
+      try {
+        normal = op.handle({ state: target, schoolId: schoolId ?? '', fields: Object.fromEntries(fields), now: new Date() });
+      } catch (e) {
+        if (!(e instanceof ClientFault)) throw e;
+        normal = refusal(envelope, e.message);
+        status = 400;
+      }
+    }
+    const json = JSON.stringify(normal);
+
+    switch (typeof fault === 'object' && fault !== null ? 'slow' : fault) {
+      case null:
+        sendJson(res, status, normal);
+        return;
+      case 'slow':
+        later((fault as { slowMs: number }).slowMs, () => sendJson(res, status, normal));
+        return;
+      case 'http500':
+        send(res, 500, json, 'application/json; charset=utf-8');
+        return;
+      case 'empty':
+        send(res, 200, '', 'application/json; charset=utf-8');
+        return;
+      case 'statusError':
+        sendJson(res, 200, refusal(envelope, `demo: ${name} failed on purpose`));
+        return;
+      case 'otherStatus': {
+        const body: JsonObject = { ...normal };
+        delete body.is_success;
+        body.status = 'pending';
+        sendJson(res, 200, body);
+        return;
+      }
+      case 'malformed':
+        // Any prefix of an object's JSON lacks its closing brace, so it never parses.
+        send(res, 200, json.slice(0, Math.max(1, Math.floor(json.length / 2))), 'application/json; charset=utf-8');
+        return;
+      case 'wrongKind': {
+        const body = structuredClone(normal);
+        if (!op.wrongKind(body)) {
+          if (envelope === 'status') body.status = 1;
+          else body.is_success = String(body.is_success);
+        }
+        sendJson(res, 200, body);
+        return;
+      }
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // notice attachments
+
+  async function noticeFile(req: http.IncomingMessage, res: http.ServerResponse, schoolId: string, rawName: string): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'demo: attachments are fetched with GET', 'text/plain; charset=utf-8');
+      return;
+    }
+    let name: string;
+    try {
+      name = decodeURIComponent(rawName);
+    } catch {
+      send(res, 400, 'demo: file name is not valid percent-encoding', 'text/plain; charset=utf-8');
+      return;
+    }
+    requests.push({ operation: NOTICE_FILE_TARGET, fields: [['name', name]], schoolId });
+    const fault = takeFault(NOTICE_FILE_TARGET);
+    if (fault === 'refused') { req.socket.destroy(); return; }
+
+    const files = await demoFiles(NOTICE_FILES);
+    const file = files.get(name);
+    const answer = (): void => {
+      if (!SCHOOLS[schoolId]) { send(res, 404, 'demo: unknown institution', 'text/plain; charset=utf-8'); return; }
+      if (name === FILE_REDIRECT) {
+        res.setHeader('Location', `/${schoolId}/homes/download/notice~${encodeURIComponent(FILE_PDF)}`);
+        send(res, 302, '', 'text/plain; charset=utf-8');
+        return;
+      }
+      if (!file) { send(res, 404, `demo: no file named "${name}"`, 'text/plain; charset=utf-8'); return; }
+      res.setHeader('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
+      send(res, 200, req.method === 'HEAD' ? Buffer.alloc(0) : file.bytes, file.contentType);
+    };
+    const bytes = file?.bytes ?? Buffer.alloc(0);
+    const type = file?.contentType ?? 'application/octet-stream';
+
+    switch (typeof fault === 'object' && fault !== null ? 'slow' : fault) {
+      case null: answer(); return;
+      case 'slow': later((fault as { slowMs: number }).slowMs, answer); return;
+      case 'empty': send(res, 200, '', type); return;
+      case 'statusError': sendJson(res, 404, { status: 'error', message: 'demo: download failed on purpose' }); return;
+      case 'otherStatus':
+        res.setHeader('Location', `/${schoolId}/homes/download/notice~${encodeURIComponent(name)}`);
+        send(res, 302, '', 'text/plain; charset=utf-8');
+        return;
+      case 'malformed': send(res, 200, bytes.subarray(0, Math.floor(bytes.length / 2)), type); return;
+      case 'wrongKind': sendJson(res, 200, { status: 'error', message: 'demo: this is not the file' }); return;
+      case 'http500': send(res, 500, bytes, type); return;
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // control endpoint for browser tests
+
+  async function control(req: http.IncomingMessage, res: http.ServerResponse, action: string): Promise<void> {
+    try {
+      if (action === 'requests' && req.method === 'GET') { sendJson(res, 200, requests); return; }
+      if (req.method !== 'POST') throw new Error(`demo: /__demo/${action} must be posted`);
+      const text = await readBody(req);
+      if (action === 'reset') { reset(); sendJson(res, 200, { ok: true }); return; }
+      if (action === 'fault') {
+        const body = JSON.parse(text === '' ? '{}' : text) as { operation?: unknown; fault?: unknown; once?: unknown };
+        if (typeof body.operation !== 'string') throw new Error('demo: "operation" must be a text');
+        setFault(body.operation, parseFault(body.fault ?? null), { once: body.once === true });
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      sendJson(res, 404, { ok: false, message: `demo: no control "${action}"` });
+    } catch (e) {
+      sendJson(res, 400, { ok: false, message: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // routing
+
+  function guard(res: http.ServerResponse, work: Promise<void>): void {
+    work.catch((e: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { status: 'error', message: `demo: server fault: ${String(e)}` });
+    });
+  }
+
+  const school = http.createServer((req, res) => {
+    setCors(res);
+    if (req.method === 'OPTIONS') { res.writeHead(204); res.end(); return; }
+    const path = (req.url ?? '/').split('?')[0];
+    const parts = path.split('/');
+    // parts[0] is "" before the leading slash.
+    if (parts[1] === '__demo' && parts.length === 3) { guard(res, control(req, res, parts[2])); return; }
+    if (parts.length === 4 && parts[2] === 'service_bridge') {
+      guard(res, bridge(req, res, safeDecode(parts[1]), safeDecode(parts[3])));
+      return;
+    }
+    if (parts.length === 5 && parts[2] === 'homes' && parts[3] === 'download') {
+      const m = /^(?:notice|notebook)~(.*)$/.exec(parts[4]);
+      if (m) { guard(res, noticeFile(req, res, safeDecode(parts[1]), m[1])); return; }
+    }
+    sendJson(res, 404, { status: 'error', message: `demo: nothing at ${path}` });
+  });
+
+  const directory = http.createServer((req, res) => {
+    setCors(res);
+    if (req.method === 'OPTIONS') { res.writeHead(204); res.end(); return; }
+    const path = (req.url ?? '/').split('?')[0];
+    if (path === '/service_bridge/getInstituteInfo') { guard(res, bridge(req, res, null, 'getInstituteInfo')); return; }
+    sendJson(res, 404, { is_success: false, message: `demo: nothing at ${path}` });
+  });
+
+  const listen = (server: http.Server, port: number): Promise<number> => new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+
+  const shut = (server: http.Server): Promise<void> => new Promise((resolve) => {
+    if (!server.listening) { resolve(); return; }
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+
+  return (async () => {
+    await demoFiles(NOTICE_FILES);
+    const urlHost = host.includes(':') ? `[${host}]` : host;
+    const schoolPort = await listen(school, opts.schoolPort ?? 0);
+    let directoryPort: number;
+    try {
+      directoryPort = await listen(directory, opts.directoryPort ?? 0);
+    } catch (e) {
+      await shut(school);
+      throw e;
+    }
+    return {
+      schoolUrl: `http://${urlHost}:${schoolPort}/`,
+      directoryUrl: `http://${urlHost}:${directoryPort}/service_bridge/getInstituteInfo`,
+      pin,
+      setFault,
+      clearFaults: () => faults.clear(),
+      reset,
+      requests,
+      close: async () => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        await Promise.all([shut(school), shut(directory)]);
+      },
+    };
+  })();
+}
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

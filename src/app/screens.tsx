@@ -1,0 +1,28 @@
+// The screen built for each route. Screens not built yet stand as placeholders.
+import type { ComponentType } from 'react';
+import { placeholderFor } from './Placeholder';
+import type { RootStackParamList } from './routes';
+import { SplashScreen } from './SplashScreen';
+
+type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
+
+export const screens: ScreenTable = {
+  '/splash-view': SplashScreen,
+  '/homepage': placeholderFor('Homepage'),
+  '/scanner': placeholderFor('QRScanner'),
+  '/Scanner/LogInWithUserCredentials': placeholderFor('LogInWithUserCredentials'),
+  '/school-hub': placeholderFor('SchoolHub'),
+  '/school-hub/notice_screen': placeholderFor('NoticeScreen'),
+  '/payment_receipts': placeholderFor('PaymentReceiptPage'),
+  '/school_hub/payment_tab/payment_details_page': placeholderFor('PaymentDetailsPage'),
+  '/payment-summary': placeholderFor('PaymentSummary'),
+  '/transaction_status-successful': placeholderFor('TransactionSuccess'),
+  '/transaction_status-error': placeholderFor('TransactionError'),
+  '/school_hub/result_tabs/result_card': placeholderFor('ResultCardPage'),
+  '/school_hub/result_tabs/AttendanceReportTable_Page': placeholderFor('AttendanceReportTable_Page'),
+  '/school_hub/result_tabs/FMTable': placeholderFor('FMTable_Page'),
+  '/school_hub/notebook_tabs/notebook_list': placeholderFor('NotebookList'),
+  '/school_hub/notebook_tabs/notebook_page': placeholderFor('NotebookPage'),
+  '/web_view': placeholderFor('OpenWebView'),
+  ShowAppData: placeholderFor('ShowAppData'),
+};

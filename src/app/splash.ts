@@ -1,0 +1,39 @@
+import type { Holders } from '../core/holders';
+import { log } from '../core/log';
+import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { readSavedLogin } from '../signin/savedLogin';
+import type { AppNavigation } from './routes';
+
+export const splashDelayMs = 800;
+
+/** Restores a complete saved login into the identity and opens the hub; otherwise the landing page. */
+export async function checkIfLoggedIn({ holders, navigation }: { holders: Holders; navigation: AppNavigation }) {
+  log('before shared pref init');
+  let saved;
+  try {
+    log('after shared pref init');
+    saved = await readSavedLogin();
+  } catch (error) {
+    // An unreadable store is treated as no saved login rather than leaving the logo up.
+    log('reading the saved login failed:', error);
+  }
+  if (saved === undefined) {
+    log('pushing to homepage');
+    navigation.replace('/homepage');
+    return;
+  }
+  const identity = holders.get(QRCodeDataProvider);
+  identity.studentId = saved.studentId;
+  identity.studentName = saved.studentName;
+  identity.schoolId = saved.schoolId;
+  log('User found');
+  log(saved.studentId);
+  log(saved.studentName);
+  log(saved.schoolId);
+  navigation.resetTo('/school-hub');
+}
+
+export function triggerSplashScreen(context: { holders: Holders; navigation: AppNavigation }): () => void {
+  const timer = setTimeout(() => void checkIfLoggedIn(context), splashDelayMs);
+  return () => clearTimeout(timer);
+}

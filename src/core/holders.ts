@@ -1,0 +1,37 @@
+// The registry of application-wide data holders: each registered kind is created the
+// first time something looks it up, then kept as the only instance for the
+// registry's life.
+import { Notifier } from './notifier';
+
+export type HolderType<T = unknown> = new () => T;
+
+export class Holders {
+  private readonly instances = new Map<HolderType, unknown>();
+
+  constructor(private readonly registered: readonly HolderType[]) {}
+
+  get<T>(type: HolderType<T>): T {
+    let instance = this.instances.get(type);
+    if (instance === undefined) {
+      if (!this.registered.includes(type)) {
+        throw new Error(`${type.name} is not registered`);
+      }
+      instance = new type();
+      this.instances.set(type, instance);
+    }
+    return instance as T;
+  }
+
+  /** The kinds in registration order. */
+  get types(): readonly HolderType[] {
+    return this.registered;
+  }
+
+  /** Drops every listener of the holders created so far. */
+  dispose(): void {
+    for (const instance of this.instances.values()) {
+      if (instance instanceof Notifier) instance.dispose();
+    }
+    this.instances.clear();
+  }
+}

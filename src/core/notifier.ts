@@ -1,0 +1,30 @@
+// Holder base: notifyListeners only tells listeners that something changed;
+// screens read the holder's live fields when they render.
+export type Listener = () => void;
+
+export class Notifier {
+  private listeners = new Set<Listener>();
+  private version = 0;
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Incremented on every notify; lets React detect a change of a mutable object. */
+  getVersion(): number {
+    return this.version;
+  }
+
+  notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,50 @@
+// Fonts bundled with the app (one file per weight), so nothing is fetched at run time.
+// A family and weight map to the name the font was registered under.
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { OpenSans_800ExtraBold } from '@expo-google-fonts/open-sans/800ExtraBold';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
+import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
+import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
+
+export const fontAssets = {
+  Roboto_400Regular,
+  Roboto_600SemiBold,
+  Roboto_700Bold,
+  Roboto_800ExtraBold,
+  Ubuntu_400Regular,
+  Ubuntu_700Bold,
+  OpenSans_400Regular,
+  OpenSans_600SemiBold,
+  OpenSans_700Bold,
+  OpenSans_800ExtraBold,
+};
+
+export type FontFamily = 'Roboto' | 'Ubuntu' | 'Open Sans';
+export type FontWeight = 400 | 500 | 600 | 700 | 800;
+
+const bundled: Record<FontFamily, Partial<Record<FontWeight, keyof typeof fontAssets>>> = {
+  Roboto: { 400: 'Roboto_400Regular', 600: 'Roboto_600SemiBold', 700: 'Roboto_700Bold', 800: 'Roboto_800ExtraBold' },
+  Ubuntu: { 400: 'Ubuntu_400Regular', 700: 'Ubuntu_700Bold' },
+  'Open Sans': {
+    400: 'OpenSans_400Regular',
+    600: 'OpenSans_600SemiBold',
+    700: 'OpenSans_700Bold',
+    800: 'OpenSans_800ExtraBold',
+  },
+};
+
+/** The registered font of a family nearest to the asked weight. */
+export function fontFamilyFor(family: FontFamily, weight: FontWeight): string {
+  const weights = bundled[family];
+  const exact = weights[weight];
+  if (exact) return exact;
+  const nearest = (Object.keys(weights).map(Number) as FontWeight[]).sort(
+    (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || b - a,
+  )[0];
+  return weights[nearest]!;
+}
