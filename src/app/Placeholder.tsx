@@ -3,16 +3,16 @@ import { Text } from 'react-native-paper';
 import { defaultTS, white } from '../theme/globar_variables';
 
 /** Stands in for a screen that a later change builds. */
-export function Placeholder({ name }: { name: string }) {
+export function Placeholder({ name, testID }: { name: string; testID?: string }) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={testID}>
       <Text style={defaultTS}>{name}</Text>
     </View>
   );
 }
 
-export function placeholderFor(name: string) {
-  const Screen = () => <Placeholder name={name} />;
+export function placeholderFor(name: string, testID?: string) {
+  const Screen = () => <Placeholder name={name} testID={testID} />;
   Screen.displayName = `Placeholder(${name})`;
   return Screen;
 }

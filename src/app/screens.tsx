@@ -8,10 +8,10 @@ type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
 export const screens: ScreenTable = {
   '/splash-view': SplashScreen,
-  '/homepage': placeholderFor('Homepage'),
+  '/homepage': placeholderFor('Homepage', 'homepage'),
   '/scanner': placeholderFor('QRScanner'),
   '/Scanner/LogInWithUserCredentials': placeholderFor('LogInWithUserCredentials'),
-  '/school-hub': placeholderFor('SchoolHub'),
+  '/school-hub': placeholderFor('SchoolHub', 'school-hub'),
   '/school-hub/notice_screen': placeholderFor('NoticeScreen'),
   '/payment_receipts': placeholderFor('PaymentReceiptPage'),
   '/school_hub/payment_tab/payment_details_page': placeholderFor('PaymentDetailsPage'),

@@ -1,0 +1,65 @@
+// Shared fixtures of the browser tests. Every test fails when the app asks a host other
+// than its own origin and the configured demo servers: fonts, WebAssembly and every
+// other asset must come from the app itself.
+import { test as base, expect, type Page } from '@playwright/test';
+import { appUrl, directoryUrl, schoolUrl } from './ports';
+
+export { expect };
+
+const allowedOrigins = new Set([new URL(appUrl).origin, new URL(schoolUrl).origin, new URL(directoryUrl).origin]);
+
+export interface DemoControl {
+  reset(): Promise<void>;
+  setFault(operation: string, fault: unknown, once?: boolean): Promise<void>;
+}
+
+export interface SavedLogin {
+  schoolId: string;
+  studentId: string;
+  studentName: string;
+}
+
+export const test = base.extend<{ demo: DemoControl; foreignRequests: string[] }>({
+  foreignRequests: async ({ context }, use) => {
+    const foreign: string[] = [];
+    await context.route(
+      (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !allowedOrigins.has(url.origin),
+      async (route) => {
+        foreign.push(route.request().url());
+        await route.abort();
+      },
+    );
+    await use(foreign);
+    expect(foreign, 'requests to hosts other than the app and its servers').toEqual([]);
+  },
+  page: async ({ page, foreignRequests }, use) => {
+    void foreignRequests;
+    await use(page);
+  },
+  demo: async ({ request }, use) => {
+    const control: DemoControl = {
+      reset: async () => {
+        await request.post(`${schoolUrl}__demo/reset`);
+      },
+      setFault: async (operation, fault, once = false) => {
+        await request.post(`${schoolUrl}__demo/fault`, { data: { operation, fault, once } });
+      },
+    };
+    await control.reset();
+    await use(control);
+    await control.reset();
+  },
+});
+
+/** Opens the app with a saved login already in the store, as after "Remember me". */
+export async function openWithSavedLogin(page: Page, login: SavedLogin): Promise<void> {
+  await page.addInitScript((saved) => {
+    if (sessionStorage.getItem('e2e-seeded') === null) {
+      localStorage.setItem('schoolId', saved.schoolId);
+      localStorage.setItem('studentId', saved.studentId);
+      localStorage.setItem('studentName', saved.studentName);
+      sessionStorage.setItem('e2e-seeded', '1');
+    }
+  }, login);
+  await page.goto('/');
+}

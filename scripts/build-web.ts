@@ -1,0 +1,16 @@
+// Exports the web build into a folder, with its settings pointing at demo servers.
+import { execFileSync } from 'child_process';
+import { demoBuildEnv } from './web-env';
+
+export function buildWeb(outDir: string, schoolPort: number, directoryPort: number): void {
+  execFileSync('node', ['scripts/copy-wasm.js'], { stdio: 'inherit' });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, ...demoBuildEnv(schoolPort, directoryPort), CI: '1' },
+  });
+}
+
+if (require.main === module) {
+  const [outDir = 'dist', school = '4010', directory = '4011'] = process.argv.slice(2);
+  buildWeb(outDir, Number(school), Number(directory));
+}
