@@ -14,3 +14,9 @@ test('a saved login opens on the splash, then the hub', async ({ page }) => {
   await expect(page.getByTestId('splash-view')).toBeVisible();
   await expect(page.getByTestId('school-hub')).toBeVisible();
 });
+
+test('the harness fails a test during which the app asks a foreign host', async ({ page }) => {
+  test.fail();
+  await page.goto('/');
+  await page.evaluate(() => fetch('https://fonts.example.com/roboto.woff2').catch(() => undefined));
+});
