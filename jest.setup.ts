@@ -39,3 +39,7 @@ Object.assign(globalThis, {
   Response: undici.Response,
   FormData: undici.FormData,
 });
+
+// expo/fetch is native-only; under jest it is served by the same real client, which
+// like the phone's hands back a redirect reply instead of following it.
+jest.mock('expo/fetch', () => ({ fetch: require('undici').fetch }));

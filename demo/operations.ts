@@ -224,7 +224,9 @@ export const OPERATIONS: Record<string, Operation> = {
     fields: ['security_pin', 'password', 'user_name'],
     envelope: 'is_success',
     handle(ctx): JsonObject {
-      const s = STUDENTS[ctx.fields.user_name];
+      // Like the service's database, the user name comparison ignores trailing spaces; the
+      // reply then carries the stored student_code, which differs from what was typed.
+      const s = STUDENTS[ctx.fields.user_name.replace(/ +$/, '')];
       if (!s || s.schoolId !== ctx.schoolId || s.password !== ctx.fields.password) {
         return { is_success: false, message: 'Invalid Student ID or password.' };
       }

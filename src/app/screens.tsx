@@ -3,17 +3,25 @@ import type { ComponentType } from 'react';
 import { placeholderFor } from './Placeholder';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { ShowAppData } from './ShowAppData';
+import { NoticeScreen } from '../dashboard/NoticeScreen';
+import { SchoolHub } from '../hub/SchoolHub';
+import { Homepage } from './Homepage';
+import { OpenWebView } from './OpenWebView';
+import { LogInWithUserCredentials } from '../signin/LogInWithUserCredentials';
+import { QRScanner } from '../signin/QRScanner';
+import { PaymentReceiptPage } from '../receipts/PaymentReceiptPage';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
 export const screens: ScreenTable = {
   '/splash-view': SplashScreen,
-  '/homepage': placeholderFor('Homepage', 'homepage'),
-  '/scanner': placeholderFor('QRScanner'),
-  '/Scanner/LogInWithUserCredentials': placeholderFor('LogInWithUserCredentials'),
-  '/school-hub': placeholderFor('SchoolHub', 'school-hub'),
-  '/school-hub/notice_screen': placeholderFor('NoticeScreen'),
-  '/payment_receipts': placeholderFor('PaymentReceiptPage'),
+  '/homepage': Homepage,
+  '/scanner': QRScanner as ComponentType<object>,
+  '/Scanner/LogInWithUserCredentials': LogInWithUserCredentials,
+  '/school-hub': SchoolHub,
+  '/school-hub/notice_screen': NoticeScreen,
+  '/payment_receipts': PaymentReceiptPage,
   '/school_hub/payment_tab/payment_details_page': placeholderFor('PaymentDetailsPage'),
   '/payment-summary': placeholderFor('PaymentSummary'),
   '/transaction_status-successful': placeholderFor('TransactionSuccess'),
@@ -23,6 +31,6 @@ export const screens: ScreenTable = {
   '/school_hub/result_tabs/FMTable': placeholderFor('FMTable_Page'),
   '/school_hub/notebook_tabs/notebook_list': placeholderFor('NotebookList'),
   '/school_hub/notebook_tabs/notebook_page': placeholderFor('NotebookPage'),
-  '/web_view': placeholderFor('OpenWebView'),
-  ShowAppData: placeholderFor('ShowAppData'),
+  '/web_view': OpenWebView as ComponentType<object>,
+  ShowAppData,
 };

@@ -1,4 +1,128 @@
+// The Home tab's data: one page of past payments, the latest notices and the year's
+// attendance summary. The Invoices page pages through the same past-payment list.
+import type { OperationContext } from '../app/navigation';
 import { AlertHolder } from '../core/AlertHolder';
+import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type AlertTexts } from '../core/alert';
+import { callSchool } from '../core/bridge';
+import { log } from '../core/log';
+import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import {
+  decodeDataModelForDashboardAttendance,
+  fallbackAttendanceJson,
+  type DataModelForDashboardAttendance,
+} from './records/DataModelForDashboardAttendance';
+import { decodeDataModelForNotice, type DataModelForNotice } from './records/DataModelForNotice';
+import { decodeDataModelForPastPayment, type DataModelForPastPayment } from './records/DataModelForPastPayment';
+import { topLevel } from './records/envelope';
 
-// Filled in with its feature; registered now so that the registry order is fixed.
-export class DashboardProvider extends AlertHolder {}
+export const pastPaymentRowsPerPage = 20;
+export const homeNoticeRowsPerPage = 10;
+
+const retry = actionTags.retry;
+const refused: AlertTexts = { ...sharedTexts.dashboardRefused, action: retry };
+const noData: AlertTexts = { ...sharedTexts.dashboardNoData, action: retry };
+/** For failures that bring no texts of their own, so the dialog's button still reloads. */
+const otherFailure: AlertTexts = { ...sharedTexts.listOtherFailure, button: 'Retry', action: retry };
+
+export class DashboardProvider extends AlertHolder {
+  dataModelForPastPayment: DataModelForPastPayment | undefined;
+  dataModelForNotice: DataModelForNotice | undefined;
+  /** Page of the past-payment list, from 0; setting it does not notify. */
+  pageNoForPayment = 0;
+  dataModelForDashboardAttendance: DataModelForDashboardAttendance | undefined;
+
+  incrementPage(): void {
+    this.pageNoForPayment += 1;
+    this.notifyListeners();
+  }
+
+  /** No lower bound: callers only step back from a page above 0. */
+  decrementPage(): void {
+    this.pageNoForPayment -= 1;
+    this.notifyListeners();
+  }
+
+  async getPastPaymentList(context: OperationContext): Promise<void> {
+    this.showAlertBox = false;
+    const identity = context.holders.get(QRCodeDataProvider);
+    const outcome = await callSchool(identity.schoolId, 'getAllStudentFeeReceiptByStudent', {
+      row_per_page: String(pastPaymentRowsPerPage),
+      segment: String(this.pageNoForPayment),
+      student_code: identity.studentId,
+    });
+    if (outcome.kind === 'noConnection') return this.connectivityFailure();
+    if (outcome.kind === 'failure') return this.otherFailure('past payments', outcome.error);
+    if (outcome.text === '') {
+      raiseAlert(this, noData);
+      return;
+    }
+    if (topLevel(outcome.text, 'status') === 'error') return this.alert(refused);
+    const decoded = decodeDataModelForPastPayment(outcome.text);
+    if (!decoded.ok) return this.otherFailure('past payments', decoded.error);
+    this.dataModelForPastPayment = decoded.value;
+    if (decoded.value.status === 'success') this.notifyListeners();
+    else this.alert(refused);
+  }
+
+  /** The Home tab's announcements: always the first page of ten. */
+  async getNotice(context: OperationContext): Promise<void> {
+    this.showAlertBox = false;
+    const identity = context.holders.get(QRCodeDataProvider);
+    const outcome = await callSchool(identity.schoolId, 'getAllNotice', {
+      row_per_page: String(homeNoticeRowsPerPage),
+      segment: '0',
+    });
+    if (outcome.kind === 'noConnection') return this.connectivityFailure();
+    if (outcome.kind === 'failure') {
+      log('notices failed:', outcome.error);
+      return this.alert(noData);
+    }
+    if (outcome.text === '' || topLevel(outcome.text, 'is_success') === false) return this.alert(noData);
+    const decoded = decodeDataModelForNotice(outcome.text);
+    if (!decoded.ok) {
+      log('notices failed:', decoded.error);
+      return this.alert(noData);
+    }
+    this.dataModelForNotice = decoded.value;
+    // Success is shown when the Home tab's whole load sequence has ended.
+    if (decoded.value.is_success !== true) this.alert(noData);
+  }
+
+  async getDashboardAttendance(context: OperationContext): Promise<void> {
+    this.showAlertBox = false;
+    const identity = context.holders.get(QRCodeDataProvider);
+    const year = String(new Date().getFullYear()).padStart(4, '0');
+    const outcome = await callSchool(identity.schoolId, 'getStudentAttendanceSummaryByYear', {
+      year,
+      student_code: identity.studentId,
+    });
+    if (outcome.kind === 'noConnection') return this.connectivityFailure();
+    if (outcome.kind === 'failure') return this.otherFailure('attendance summary', outcome.error);
+    if (outcome.text === '') {
+      raiseAlert(this, noData);
+      return;
+    }
+    let decoded = decodeDataModelForDashboardAttendance(outcome.text);
+    if (!decoded.ok) return this.otherFailure('attendance summary', decoded.error);
+    // A refusal means no attendance recorded yet: show zeros instead of an alert.
+    if (decoded.value.status === 'error') decoded = decodeDataModelForDashboardAttendance(fallbackAttendanceJson);
+    if (!decoded.ok) return this.otherFailure('attendance summary', decoded.error);
+    this.dataModelForDashboardAttendance = decoded.value;
+    if (decoded.value.status !== 'success') this.alert(refused);
+  }
+
+  private alert(texts: AlertTexts): void {
+    raiseAlert(this, texts);
+    this.notifyListeners();
+  }
+
+  private connectivityFailure(): void {
+    raiseConnectivityAlert(this, retry);
+    this.notifyListeners();
+  }
+
+  private otherFailure(what: string, error: string): void {
+    log(`${what} failed:`, error);
+    this.alert(otherFailure);
+  }
+}

@@ -1,8 +1,26 @@
-import { AlertHolder } from '../core/AlertHolder';
+// The money receipt of one fee payment: fetches the receipt data, has the PDF built and
+// saved, and hands it to the viewer. Nothing here ever shows an alert.
 import type { OperationContext } from '../app/navigation';
+import { AlertHolder } from '../core/AlertHolder';
+import { callSchool } from '../core/bridge';
+import { log } from '../core/log';
+import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { FileHandleApi, type SavedFile } from './FileHandleApi';
+import { PdfInvoiceApi } from './PdfInvoiceApi';
+import { decodeDataModelForInvoice, type DataModelForInvoice } from './records/DataModelForInvoice';
 
-// The money receipt of one fee payment: fetches it, renders it as a PDF, opens it.
+/** How a receipt request ended; callers may ignore it, it never throws. */
+export type InvoiceOutcome =
+  | { kind: 'opened'; file: SavedFile }
+  | { kind: 'empty' }
+  | { kind: 'refused'; status: string | undefined }
+  | { kind: 'failed'; reason: string };
+
+const rule = '-'.repeat(26);
+
 export class InvoiceProvider extends AlertHolder {
+  dataModelForInvoice: DataModelForInvoice | undefined;
+  showLoading = false;
   private _collectionId: string | undefined;
 
   /** Set by the caller before `getInvoice`; reading it before it was ever set is a bug. */
@@ -14,8 +32,46 @@ export class InvoiceProvider extends AlertHolder {
     this._collectionId = value;
   }
 
-  /** Fetches, renders and opens the receipt of `collection_id`; callers need not wait. */
-  async getInvoice(context: OperationContext): Promise<void> {
-    void context;
+  /**
+   * Fetches, renders and opens the receipt of `collection_id`. Resolves once the file has
+   * been handed to the viewer, or with the reason nothing was opened.
+   */
+  async getInvoice(context: OperationContext): Promise<InvoiceOutcome> {
+    try {
+      const schoolId = context.holders.get(QRCodeDataProvider).schoolId;
+      const outcome = await callSchool(schoolId, 'getCollectionDetailsForInvoice', {
+        collection_id: this.collection_id,
+      });
+      if (outcome.kind === 'noConnection') return this.failed('no connection to the school service');
+      if (outcome.kind === 'failure') return this.failed(outcome.error);
+      if (outcome.text.trim() === '') {
+        this.notifyListeners();
+        return { kind: 'empty' };
+      }
+
+      log(rule);
+      const decoded = decodeDataModelForInvoice(outcome.text);
+      log(rule);
+      if (!decoded.ok) return this.failed(`invoice reply did not decode: ${decoded.error}`);
+      this.dataModelForInvoice = decoded.value;
+      if (decoded.value.status !== 'success') {
+        this.notifyListeners();
+        return { kind: 'refused', status: decoded.value.status };
+      }
+
+      this.showLoading = false;
+      this.notifyListeners();
+
+      const file = await PdfInvoiceApi.generate(context);
+      FileHandleApi.openFile(file).catch((error: unknown) => log('Receipt could not be opened:', error));
+      return { kind: 'opened', file };
+    } catch (error) {
+      return this.failed(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private failed(reason: string): InvoiceOutcome {
+    log('Receipt not shown:', reason);
+    return { kind: 'failed', reason };
   }
 }

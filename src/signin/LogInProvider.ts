@@ -1,4 +1,103 @@
+// Validation state of the credentials sign-in: the two stages and the field states they leave.
 import { AlertHolder } from '../core/AlertHolder';
+import { callDirectory, callSchool, type Outcome } from '../core/bridge';
+import { log } from '../core/log';
+import type { Decoded } from '../core/records';
+import {
+  decodeSchoolValidator,
+  type SchoolValidatorForLogInWithIdAndPassword as SchoolValidatorRecord,
+} from './records/SchoolValidatorForLogInWithIdAndPassword';
+import {
+  decodeStudentIdAndPasswordValidator,
+  type StudentIdAndPasswordValidator as StudentLoginRecord,
+} from './records/StudentIdAndPasswordValidator';
 
-// Filled in with its feature; registered now so that the registry order is fixed.
-export class LogInProvider extends AlertHolder {}
+export const signInErrorText = 'An Error Occurred. Please try again';
+export const signInSuccess = 'success';
+
+function decodeOutcome<T>(outcome: Outcome, decode: (body: string) => Decoded<T>): Decoded<T> {
+  if (outcome.kind === 'noConnection') return { ok: false, error: 'no connection' };
+  if (outcome.kind === 'failure') return { ok: false, error: outcome.error };
+  return decode(outcome.text);
+}
+
+/** A refusal's own message; one without a message still tells the user something. */
+function refusalText(message: string | undefined): string {
+  return message === undefined || message.trim() === '' ? signInErrorText : message;
+}
+
+export class LogInProvider extends AlertHolder {
+  rememberMe = false;
+  schoolValidatorForLogInWithIdAndPassword: SchoolValidatorRecord | undefined;
+  studentIdAndPasswordValidator: StudentLoginRecord | undefined;
+  showInstitutionIdError = false;
+  showInstitutionIdSuccess = false;
+  showCredentialsError = false;
+  showCredentialsSuccess = false;
+
+  /** Asks the institute directory whether the Institution ID exists; "success" or the text to show. */
+  async validateInstituteId(instituteId: string): Promise<string> {
+    const outcome = await callDirectory({ institute_id: instituteId });
+    const decoded = decodeOutcome(outcome, decodeSchoolValidator);
+    if (!decoded.ok) {
+      log('getInstituteInfo failed:', decoded.error);
+      return signInErrorText;
+    }
+    this.schoolValidatorForLogInWithIdAndPassword = decoded.value;
+    log(typeof decoded.value.is_success);
+    return decoded.value.is_success === true ? signInSuccess : refusalText(decoded.value.message);
+  }
+
+  /** Checks Student ID and password with the school's own service; "success" or the text to show. */
+  async validateStudentIdAndPassword(studentId: string, password: string, schoolId: string): Promise<string> {
+    const outcome = await callSchool(schoolId, 'studentLogin', { password, user_name: studentId });
+    const decoded = decodeOutcome(outcome, decodeStudentIdAndPasswordValidator);
+    if (!decoded.ok) {
+      log('studentLogin failed:', decoded.error);
+      return signInErrorText;
+    }
+    this.studentIdAndPasswordValidator = decoded.value;
+    log(decoded.value.message ?? 'null');
+    return decoded.value.is_success === true ? signInSuccess : refusalText(decoded.value.message);
+  }
+
+  resetInstitutionBool(): void {
+    this.showInstitutionIdSuccess = false;
+    this.notifyListeners();
+    this.showInstitutionIdError = false;
+    this.notifyListeners();
+  }
+
+  resetStudentIdAndPassBool(): void {
+    this.showCredentialsError = false;
+    this.notifyListeners();
+    this.showCredentialsSuccess = false;
+    this.notifyListeners();
+  }
+
+  setRememberMe(value: boolean): void {
+    this.rememberMe = value;
+    log(value);
+    this.notifyListeners();
+  }
+
+  setShowInstitutionIdError(value: boolean): void {
+    this.showInstitutionIdError = value;
+    this.notifyListeners();
+  }
+
+  setShowInstitutionIdSuccess(value: boolean): void {
+    this.showInstitutionIdSuccess = value;
+    this.notifyListeners();
+  }
+
+  setShowCredentialsError(value: boolean): void {
+    this.showCredentialsError = value;
+    this.notifyListeners();
+  }
+
+  setShowCredentialsSuccess(value: boolean): void {
+    this.showCredentialsSuccess = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { renderWithApp } from '../testing/renderWithApp';
+// Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
+import { captureConsole, useDemoServers as demoServersForFile } from '../testing/demoServers';
+import { backgrounds, relativePosition, shuffled } from './GetCarouselSlider';
+
+const demo = demoServersForFile();
+captureConsole();
+
+async function openHomepage() {
+  const app = renderWithApp({ route: '/homepage' });
+  // Icon fonts settle after the first render.
+  await act(async () => {});
+  return app;
+}
+
+/** The background names in the order the carousel shows them. */
+function carouselOrder(): string[] {
+  return backgrounds.map((_, i) => screen.getByTestId(`carousel-page-${i}`).props.accessibilityLabel as string);
+}
+
+/** The newest hardware-back handler, as the platform would call it. */
+function backPresser() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return {
+    press: () => act(() => void handlers.at(-1)?.()),
+    count: () => handlers.length,
+    restore: () => spy.mockRestore(),
+  };
+}
+
+describe('background carousel', () => {
+  test('every build shows all six backgrounds once, in a new random order', async () => {
+    const orders = new Set<string>();
+    for (let build = 0; build < 4; build++) {
+      const app = await openHomepage();
+      const order = carouselOrder();
+      expect([...order].sort()).toEqual(backgrounds.map((b) => b.name).sort());
+      orders.add(order.join());
+      app.unmount();
+    }
+    // Four builds of 720 possible orders coincide with a chance of about 1 in 10^8.
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  test('shuffled keeps every item exactly once', () => {
+    const sequence = [0.99, 0, 0.5, 0.25, 0.75];
+    const out = shuffled([1, 2, 3, 4, 5, 6], () => sequence.shift() ?? 0);
+    expect([...out].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  test('the ring has no ends: the page after the last is the first, both ways', () => {
+    // With the last page centred, the first is one place to the right.
+    expect(relativePosition(0, 5, 6)).toBe(1);
+    // Counting backwards from the first, the last is one place to the left.
+    expect(relativePosition(5, 0, 6)).toBe(-1);
+    expect(relativePosition(2, 14, 6)).toBe(0);
+    expect(relativePosition(3, 0.5, 6)).toBe(2.5);
+  });
+});
+
+describe('entries', () => {
+  test('"Make PaySlip Payment" pushes the scanner in "Bill" mode; back returns here', async () => {
+    const app = await openHomepage();
+    fireEvent.press(screen.getByRole('button', { name: 'Make PaySlip Payment' }));
+    expect(app.stack()).toEqual(['/homepage', '/scanner']);
+    expect(app.currentParams()).toEqual({ Mode: 'Bill' });
+    act(() => app.navigationRef.goBack());
+    expect(app.stack()).toEqual(['/homepage']);
+  });
+
+  test.each([
+    ['Using User ID and Password', '/Scanner/LogInWithUserCredentials', undefined],
+    ['Scanning ID Card', '/scanner', { Mode: 'StudentID' }],
+  ])('the sheet\'s "%s" closes the sheet and pushes %s', async (label, route, params) => {
+    const app = await openHomepage();
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    expect(screen.getByText('Log In by:')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(app.stack()).toEqual(['/homepage', route]);
+    expect(app.currentParams()).toEqual(params);
+    expect(screen.queryByTestId('sign-in-sheet')).toBeNull();
+  });
+
+  test('with the sheet open, back closes the sheet and stays on the page', async () => {
+    const back = backPresser();
+    try {
+      const app = await openHomepage();
+      const before = back.count();
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      expect(back.count()).toBe(before + 1);
+      await back.press();
+      expect(screen.queryByTestId('sign-in-sheet')).toBeNull();
+      expect(app.stack()).toEqual(['/homepage']);
+      // Closed, the sheet no longer takes back presses.
+      expect(back.count()).toBe(before);
+    } finally {
+      back.restore();
+    }
+  });
+
+  test('tapping the blurred page behind the sheet closes it', async () => {
+    await openHomepage();
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(screen.queryByTestId('sign-in-sheet')).toBeNull();
+  });
+});
+
+test('the landing page sends no request', async () => {
+  await openHomepage();
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(demo.current.requests).toEqual([]);
+});

@@ -1,0 +1,132 @@
+// The landing page of a user who is not signed in: pay a pay slip, or sign in.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GridPaper } from '../signin/GridPaper';
+import { Lottie } from '../theme/Lottie';
+import { animations } from '../theme/animations';
+import {
+  black,
+  defaultHighLightedTS,
+  defaultTS,
+  defaultTSWhite,
+  derive,
+  headerTSBlack,
+  silver,
+  subtitleTS,
+  white,
+} from '../theme/globar_variables';
+import { paperTheme } from '../theme/theme';
+import { GetBottomSheet } from './GetBottomSheet';
+import { GetCarouselSlider } from './GetCarouselSlider';
+import { useAppNavigation } from './navigation';
+
+const headlineTS = derive(headerTSBlack, { fontSize: 35, weight: 800, lineHeight: 42 });
+const brandTS = derive(defaultHighLightedTS, { weight: 800 });
+
+export function Homepage() {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  return (
+    <View style={styles.page} testID="homepage">
+      <GetCarouselSlider />
+      <View style={styles.veil} pointerEvents="none">
+        <GridPaper color="rgba(0, 18, 51, 0.12)" />
+      </View>
+      <View
+        style={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
+        pointerEvents="box-none"
+      >
+        <View pointerEvents="none">
+          <Text style={headlineTS}>{'EMPOWERING\nEDUCATION\nEVERYDAY'}</Text>
+          <Text style={brandTS}>Orvane | Velmora</Text>
+        </View>
+        <View style={styles.bottom}>
+          <Text style={[subtitleTS, styles.hint]}>Please scan a QR code to continue.</Text>
+          <EntryCard
+            dark
+            label="Make PaySlip Payment"
+            animation={animations.scannerOnDark}
+            onPress={() => navigation.push('/scanner', { Mode: 'Bill' })}
+          />
+          <EntryCard
+            dark={false}
+            label="Log In"
+            animation={animations.scannerOnLight}
+            onPress={() => setSheetOpen(true)}
+          />
+          <View style={styles.links}>
+            <Text style={linkTS}>Terms & conditions</Text>
+            <Text style={linkTS}> | </Text>
+            <Text style={linkTS}>Privacy policy</Text>
+          </View>
+        </View>
+      </View>
+      {sheetOpen && (
+        <GetBottomSheet
+          onClose={closeSheet}
+          onUserIdAndPassword={() => navigation.push('/Scanner/LogInWithUserCredentials')}
+          onScanIdCard={() => navigation.push('/scanner', { Mode: 'StudentID' })}
+        />
+      )}
+    </View>
+  );
+}
+
+function EntryCard({
+  dark,
+  label,
+  animation,
+  onPress,
+}: {
+  dark: boolean;
+  label: string;
+  animation: (typeof animations)[keyof typeof animations];
+  onPress: () => void;
+}) {
+  const color = dark ? white : black;
+  return (
+    <Pressable
+      style={[styles.card, dark ? styles.cardDark : styles.cardLight]}
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+    >
+      <Lottie source={animation} style={styles.cardAnimation} />
+      <Text style={[derive(dark ? defaultTSWhite : defaultTS, { weight: 700, fontSize: 17, color }), styles.cardText]}>
+        {label}
+      </Text>
+      <MaterialCommunityIcons name="arrow-right" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const linkTS = derive(subtitleTS, { color: black });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(237, 242, 244, 0.55)' },
+  content: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
+  bottom: { alignItems: 'center' },
+  hint: { color: silver, marginBottom: 8 },
+  card: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginVertical: 6,
+    elevation: 2,
+  },
+  cardDark: { backgroundColor: paperTheme.colors.primary },
+  cardLight: { backgroundColor: 'rgba(255, 255, 255, 0.92)' },
+  cardAnimation: { width: 56, height: 56 },
+  cardText: { flex: 1, marginLeft: 12 },
+  links: { flexDirection: 'row', marginTop: 12 },
+});

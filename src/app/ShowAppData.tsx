@@ -1,0 +1,85 @@
+// The hidden credits page, opened by the 23rd tap on the hub's title.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
+import { Appbar, Divider, Text } from 'react-native-paper';
+import { useHolder } from '../core/HoldersContext';
+import { settings } from '../core/settings';
+import { AppData } from '../hub/AppData';
+import { animations } from '../theme/animations';
+import { derive, textStyle, white } from '../theme/globar_variables';
+import { Lottie } from '../theme/Lottie';
+import { paperTheme } from '../theme/theme';
+import { useAppNavigation } from './navigation';
+import { routes } from './routes';
+
+const greyed = 'grey';
+const titleStyle = textStyle('Ubuntu', white, 20, 800);
+
+export function ShowAppData() {
+  const navigation = useAppNavigation();
+  const appData = useHolder(AppData);
+  const { width } = useWindowDimensions();
+  // Taken once, when the page is created.
+  const [{ headerTextStyleBlack, normalTextStyle, normalHighLightTextStyle }] = useState(() => ({
+    headerTextStyleBlack: derive(appData.headerTextStyleBlack, { color: greyed, fontSize: 35 }),
+    normalTextStyle: appData.normalTextStyle,
+    normalHighLightTextStyle: appData.normalHighLightTextStyle,
+  }));
+  const grey = [normalTextStyle, { color: greyed }];
+
+  return (
+    <View style={styles.page} testID="show-app-data">
+      <Appbar.Header style={{ backgroundColor: paperTheme.colors.primary }} statusBarHeight={0}>
+        <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" />
+        <Appbar.Content title="Hall of Fame" titleStyle={[titleStyle, styles.centred]} />
+        <View style={styles.balance} />
+      </Appbar.Header>
+      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.column}>
+        <Lottie source={animations.loadingJP} style={{ width: width * 0.6, height: width * 0.6 }} />
+        <Text style={headerTextStyleBlack}>Hello World! :)</Text>
+        <Divider style={styles.separator} />
+        <Text style={headerTextStyleBlack}>1.</Text>
+        <Text style={grey}>Date: 4th November - 2021</Text>
+        <NativeText style={[normalTextStyle, styles.centred, styles.gap]}>
+          {'Built by '}
+          <NativeText style={normalHighLightTextStyle}>the Velmora app team</NativeText>
+          {', known around the office as '}
+          <NativeText style={normalHighLightTextStyle}>the Hub crew</NativeText>
+          {'.'}
+        </NativeText>
+        <Text style={[grey, styles.gap]}>Looks like you have found my little secret!!</Text>
+        <Text style={grey}>Awesome work finding the Easter Egg.</Text>
+        <Text style={grey}>I digress..</Text>
+        <Text style={[normalTextStyle, styles.centred, styles.gap]}>
+          This app began as a way for students and guardians to see attendance, results, notices and fees in one
+          place, and to pay school fees from a phone. It was designed, written and tested by the Velmora app team,
+          together with the schools that shared their needs and the families who tried the first versions.
+        </Text>
+        <Text style={[normalTextStyle, styles.centred, styles.gap]}>Thanks for using my app. :)</Text>
+        <Text style={[normalTextStyle, styles.gap]}>Contact:</Text>
+        <Text
+          style={[normalHighLightTextStyle, styles.underline]}
+          onPress={() => navigation.replace(routes.webView, { Url: settings.contactPageUrl })}
+          accessibilityRole="link"
+          testID="contact-handle"
+        >
+          {`@${settings.contactKeyword}`}
+        </Text>
+        <Divider style={styles.separator} />
+        <Text style={[normalTextStyle, styles.centred]}>
+          If any future developer finds this Ester Egg, please do add in your story below. :)
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  centred: { textAlign: 'center' },
+  balance: { width: 48 },
+  column: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 48 },
+  separator: { alignSelf: 'stretch', marginVertical: 16 },
+  gap: { marginTop: 12 },
+  underline: { textDecorationLine: 'underline' },
+});

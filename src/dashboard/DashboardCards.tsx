@@ -1,0 +1,230 @@
+// The Home tab's four cards. They keep no state: each draws what its holder holds now.
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Card, IconButton, Text } from 'react-native-paper';
+import { useOperationContext } from '../app/navigation';
+import { routes } from '../app/routes';
+import { useHolder, useListen } from '../core/HoldersContext';
+import { textOf } from '../core/records';
+import { InvoiceProvider } from '../receipts/InvoiceProvider';
+import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { animations } from '../theme/animations';
+import {
+  black,
+  defaultHighLightedTS,
+  defaultTS,
+  defaultTSWhite,
+  headerTSWhite,
+  red,
+  silver,
+  subtitleTS,
+  userNameTS,
+} from '../theme/globar_variables';
+import { Lottie } from '../theme/Lottie';
+import { DashboardProvider } from './DashboardProvider';
+import { Download, noticeFileAddress } from './Download';
+import { amountWithoutDecimals } from './records/DataModelForPastPayment';
+
+const shownRows = 3;
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={headerTSWhite}>{title}</Text>
+    </View>
+  );
+}
+
+function MoreIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.more}>
+      <IconButton icon="dots-horizontal" iconColor={black} onPress={onPress} accessibilityLabel="more" testID={testID} />
+    </View>
+  );
+}
+
+function DownloadIcon() {
+  return <FontAwesome5 name="download" solid size={18} color={red} />;
+}
+
+export function GetWelcomeMessage() {
+  const identity = useHolder(QRCodeDataProvider);
+  const { height } = useWindowDimensions();
+  const blockHeight = height / 4;
+  return (
+    <View style={[styles.welcome, { height: blockHeight }]} testID="welcome-card">
+      {/* One style object: the web player applies it to a DOM element as it stands. */}
+      <Lottie
+        source={animations.hi}
+        style={StyleSheet.flatten([styles.hi, { width: blockHeight * 0.9, height: blockHeight * 0.9 }])}
+      />
+      <View style={styles.welcomeText}>
+        <Text style={defaultTS}>Powered by </Text>
+        <Text style={userNameTS}>Velmora</Text>
+        <View style={styles.rule} />
+        <Text style={defaultTS}>Welcome back, </Text>
+        <Text style={userNameTS}>{identity.studentName}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function CoverLottieAnimationForDashBoard() {
+  return <Lottie source={animations.dashboardAttendance} style={styles.attendanceAnimation} />;
+}
+
+export function GetAttendanceSummary() {
+  const dashboard = useListen(DashboardProvider);
+  const record = dashboard.dataModelForDashboardAttendance;
+  // Before any summary has arrived the counts stay blank rather than "null".
+  const value = (v: unknown) => (record === undefined ? '-' : textOf(v));
+  const counts: [string, unknown][] = [
+    ['Total Classes: ', record?.data?.total_working_days],
+    ['Presents: ', record?.data?.total_present_days],
+    ['Absents: ', record?.data?.total_absent_days],
+    ['On Leave: ', record?.data?.total_leave_days],
+  ];
+  return (
+    <View testID="attendance-card">
+      <SectionHeader title="Attendance Summary 👋" />
+      <View style={styles.attendanceRow}>
+        <CoverLottieAnimationForDashBoard />
+        <View style={styles.countsPanel}>
+          <View style={styles.reportLabel}>
+            <Text style={[defaultTSWhite, styles.reportText]}>Report</Text>
+          </View>
+          {counts.map(([label, v]) => (
+            <Text key={label} style={defaultTS}>
+              {label}
+              <Text style={defaultHighLightedTS}>{value(v)}</Text>
+            </Text>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function GetAnnouncement() {
+  const dashboard = useListen(DashboardProvider);
+  const identity = useHolder(QRCodeDataProvider);
+  const { navigation } = useOperationContext();
+  const notices = (dashboard.dataModelForNotice?.data ?? []).slice(0, shownRows);
+  return (
+    <View testID="announcements-card">
+      <SectionHeader title="Announcements 🔔" />
+      {notices.map((notice, i) => {
+        const fileName = notice.url ?? '';
+        return (
+          <Pressable
+            key={`${i}-${notice.id}`}
+            style={styles.noticeRow}
+            onPress={() => new Download().downloadAndOpenFile(noticeFileAddress(identity.schoolId, fileName), fileName)}
+            testID={`announcement-${i}`}
+            accessibilityRole="button"
+          >
+            <Text style={[defaultTS, styles.position]}>{`${i + 1}.`}</Text>
+            <View style={styles.rowText}>
+              <Text style={defaultTS} numberOfLines={1} ellipsizeMode="tail">
+                {textOf(notice.title)}
+              </Text>
+              <Text style={subtitleTS}>{`Uploaded on: ${textOf(notice.date)}`}</Text>
+            </View>
+            <DownloadIcon />
+          </Pressable>
+        );
+      })}
+      <MoreIcon onPress={() => navigation.push(routes.noticeScreen)} testID="announcements-more" />
+    </View>
+  );
+}
+
+export function GetPastPayment() {
+  const dashboard = useListen(DashboardProvider);
+  const context = useOperationContext();
+  const payments = dashboard.dataModelForPastPayment?.data ?? [];
+  const openReceipt = (id: string | undefined) => {
+    const invoice = context.holders.get(InvoiceProvider);
+    invoice.collection_id = id ?? '';
+    void invoice.getInvoice(context);
+  };
+  let body: ReactNode;
+  if (payments.length === 0) {
+    body = <Text style={styles.noPayments}>No Payment Data Found!</Text>;
+  } else {
+    body = (
+      <>
+        {payments.slice(0, shownRows).map((payment, i) => (
+          <Card
+            key={`${i}-${payment.id}`}
+            style={styles.paymentCard}
+            onPress={() => openReceipt(payment.id)}
+            testID={`payment-${i}`}
+          >
+            <View style={styles.paymentRow}>
+              <View style={styles.rowText}>
+                <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(payment.receipt_no)}`}</Text>
+                <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(payment.total_paid_amount)}Tk`}</Text>
+                <Text style={subtitleTS}>{`Payed on: ${textOf(payment.date)}`}</Text>
+              </View>
+              <DownloadIcon />
+            </View>
+          </Card>
+        ))}
+        <MoreIcon onPress={() => context.navigation.push(routes.paymentReceipts)} testID="payments-more" />
+      </>
+    );
+  }
+  return (
+    <View testID="past-payments-card">
+      <SectionHeader title="Past payments 💳" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: black, paddingHorizontal: 16, paddingVertical: 8, marginTop: 16 },
+  more: { alignItems: 'center' },
+  welcome: { justifyContent: 'center', paddingHorizontal: 20, overflow: 'hidden' },
+  hi: { position: 'absolute', right: 0, bottom: 0 },
+  welcomeText: { alignItems: 'flex-start' },
+  rule: { width: 48, height: 2, backgroundColor: red, marginVertical: 8 },
+  attendanceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 16 },
+  attendanceAnimation: { width: 130, height: 130 },
+  countsPanel: {
+    flex: 1,
+    marginLeft: 12,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+    borderWidth: 1,
+    borderColor: silver,
+    borderRadius: 8,
+    gap: 4,
+  },
+  reportLabel: {
+    position: 'absolute',
+    top: -11,
+    alignSelf: 'center',
+    backgroundColor: black,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  reportText: { fontSize: 12 },
+  noticeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: silver,
+  },
+  position: { width: 28 },
+  rowText: { flex: 1, marginRight: 12 },
+  noPayments: { ...defaultTS, color: 'grey', textAlign: 'center', paddingVertical: 24 },
+  paymentCard: { marginHorizontal: 12, marginTop: 10, backgroundColor: 'white' },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+});

@@ -1,0 +1,86 @@
+// The hub's Home tab: welcome, attendance summary, latest notices and latest payments.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useOperationContext } from '../app/navigation';
+import { actionTags } from '../core/alert';
+import { useHolder, useListen } from '../core/HoldersContext';
+import { log } from '../core/log';
+import { AppData } from '../hub/AppData';
+import { AlertOverlay } from '../theme/AlertOverlay';
+import { red } from '../theme/globar_variables';
+import { GetAnnouncement, GetAttendanceSummary, GetPastPayment, GetWelcomeMessage } from './DashboardCards';
+import { DashboardProvider } from './DashboardProvider';
+import { GridPaper } from './GridPaper';
+
+export function DashboardTab() {
+  const context = useOperationContext();
+  const appData = useHolder(AppData);
+  const dashboardProvider = useListen(DashboardProvider);
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, setRebuild] = useState(0);
+  const mounted = useRef(true);
+
+  // Each step waits for the one before, whatever its outcome; the holder keeps the result.
+  const getData = useCallback(async () => {
+    log(String(new Date().getFullYear()).padStart(4, '0'));
+    const dashboard = context.holders.get(DashboardProvider);
+    dashboard.pageNoForPayment = 0;
+    await dashboard.getPastPaymentList(context);
+    await dashboard.getNotice(context);
+    await dashboard.getDashboardAttendance(context);
+  }, [context]);
+
+  const load = useCallback(async () => {
+    setIsLoading(true);
+    await getData();
+    if (!mounted.current) return;
+    setIsLoading(false);
+    setRebuild((n) => n + 1);
+  }, [getData]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await getData();
+    if (mounted.current) setRefreshing(false);
+  }, [getData]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getData().then(() => {
+      if (mounted.current) setIsLoading(false);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // Loads once when the tab is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.tab} testID="dashboard-tab">
+      <GridPaper />
+      {isLoading ? (
+        appData.showLoading()
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.column}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[red]} tintColor={red} />}
+          testID="dashboard-cards"
+        >
+          <GetWelcomeMessage />
+          <GetAttendanceSummary />
+          <GetAnnouncement />
+          <GetPastPayment />
+        </ScrollView>
+      )}
+      <AlertOverlay holder={dashboardProvider} actions={{ [actionTags.retry]: () => void load() }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  column: { paddingBottom: 24 },
+});

@@ -1,0 +1,47 @@
+// Fetches a notice's attached file, keeps it in the documents directory under its own
+// name and hands it to the device's viewer for its type. Failures are silent.
+import { pathSegment } from '../core/bridge';
+import { log } from '../core/log';
+import { settings } from '../core/settings';
+import { isSafeFileName, mimeTypeFor, openDocument, writeDocument } from '../platform/documents';
+import { getBytes } from '../platform/http';
+
+/** Where the school's web server keeps the file a notice names. */
+export function noticeFileAddress(schoolId: string, fileName: string): string {
+  return `${settings.schoolServiceUrl}${pathSegment(schoolId)}/homes/download/notice~${pathSegment(fileName)}`;
+}
+
+export class Download {
+  /** Starts the download and the open; returns at once. */
+  downloadAndOpenFile(url: string, fileName: string): void {
+    void this.openFile(url, fileName);
+  }
+
+  /** Completes once the file was handed to the viewer, or at once when the download failed. */
+  async openFile(url: string, fileName: string): Promise<void> {
+    const path = await this.downloadFile(url, fileName);
+    if (path === undefined) return;
+    log(`Path: ${path}`);
+    openDocument(path, mimeTypeFor(fileName)).catch((error: unknown) => log('opening the file failed:', error));
+  }
+
+  /** The stored file's path, or undefined when any step failed. */
+  async downloadFile(url: string, fileName: string): Promise<string | undefined> {
+    // The name comes from the service: it must not reach outside the documents directory.
+    if (!isSafeFileName(fileName)) {
+      log('refused file name:', fileName);
+      return undefined;
+    }
+    const reply = await getBytes(url);
+    if (!reply.ok) {
+      log('download failed:', reply.error);
+      return undefined;
+    }
+    try {
+      return await writeDocument(fileName, reply.bytes);
+    } catch (error) {
+      log('saving the file failed:', error);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,204 @@
+// The paged list of all notices; a tap downloads and opens the notice's file.
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Surface, Text } from 'react-native-paper';
+import { useAppNavigation, useOperationContext, type OperationContext } from '../app/navigation';
+import { actionTags } from '../core/alert';
+import { useHolder, useListen } from '../core/HoldersContext';
+import { textOf } from '../core/records';
+import { AppData } from '../hub/AppData';
+import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { black, defaultTS, defaultTSWhite, headerTSBlack, red, subtitleTS, white } from '../theme/globar_variables';
+import { ThinProgressBar } from '../theme/ProgressBar';
+import { paperTheme } from '../theme/theme';
+import { Download, noticeFileAddress } from './Download';
+import { GridPaper } from './GridPaper';
+import { NoticeProvider } from './NoticeProvider';
+
+/** How long the bar runs after a tap, whatever the download does. */
+export const downloadBarMs = 1000;
+const grey = 'rgba(0, 0, 0, 0.25)';
+const reloadingTags: readonly string[] = [actionTags.retryNoInternetConnection, actionTags.closeEndOfPage];
+
+// The holder is a shared mutable object, not React state: it is written through these.
+function enterList(notice: NoticeProvider, context: OperationContext): true {
+  notice.pageNo = 0;
+  void notice.getNotice(context);
+  return true;
+}
+function stepPage(notice: NoticeProvider, step: 'previous' | 'next', context: OperationContext): void {
+  notice.showLoading = true;
+  if (step === 'previous') notice.decrementPage();
+  else notice.incrementPage();
+  void notice.getNotice(context);
+}
+function answerAlert(notice: NoticeProvider, context: OperationContext): void {
+  if (!reloadingTags.includes(notice.alertAction)) return;
+  // Cleared without a notification: the dialog stays until the reply is handled.
+  notice.showAlertBox = false;
+  void notice.getNotice(context);
+}
+
+export function NoticeTab() {
+  const context = useOperationContext();
+  const appData = useHolder(AppData);
+  const _notice = useListen(NoticeProvider);
+  const _qrCodeData = useHolder(QRCodeDataProvider);
+  const [isDownloading, setIsDownloading] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  // Started while the first frame is prepared, so the list opens on the loading view.
+  useState(() => enterList(_notice, context));
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const openNotice = (fileName: string) => {
+    setIsDownloading(true);
+    new Download().downloadAndOpenFile(noticeFileAddress(_qrCodeData.schoolId, fileName), fileName);
+    timers.current.push(setTimeout(() => setIsDownloading(false), downloadBarMs));
+  };
+
+  const alertShown = _notice.showAlertBox;
+  const canGoBack = !alertShown && _notice.pageNo > 0;
+  const canGoOn = !alertShown;
+  const goTo = (step: 'previous' | 'next') => stepPage(_notice, step, context);
+
+  let listArea;
+  if (alertShown) {
+    listArea = (
+      <View style={styles.centre}>
+        <Surface style={styles.dialog} elevation={3} role="alertdialog" aria-label={_notice.alertTitle} testID="notice-alert">
+          <Text style={[headerTSBlack, styles.dialogTitle]}>{_notice.alertTitle}</Text>
+          <Text style={defaultTS}>{_notice.alertMessage}</Text>
+          <View style={styles.dialogActions}>
+            <Button
+              textColor={paperTheme.colors.primary}
+              onPress={() => answerAlert(_notice, context)}
+            >
+              {_notice.alertButtonText}
+            </Button>
+          </View>
+        </Surface>
+      </View>
+    );
+  } else if (_notice.showLoading) {
+    listArea = appData.showLoading();
+  } else {
+    const notices = _notice.dataModelForNotice?.data;
+    listArea =
+      notices === undefined || notices.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={defaultTS}>No notices on this page.</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={notices}
+          keyExtractor={(item, i) => `${i}-${item.id}`}
+          bounces
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <Card style={styles.card} onPress={() => openNotice(item.url ?? '')} testID={`notice-${index}`}>
+              <View style={styles.cardRow}>
+                <View style={styles.badge}>
+                  <Text style={[defaultTSWhite, styles.badgeText]}>{String(index + 1)}</Text>
+                </View>
+                <View style={styles.cardText}>
+                  <Text style={defaultTS} numberOfLines={2} ellipsizeMode="tail">
+                    {textOf(item.title)}
+                  </Text>
+                  <Text style={subtitleTS}>{`Uploaded on: ${textOf(item.date)}`}</Text>
+                </View>
+                <FontAwesome5 name="download" solid size={18} color={red} />
+              </View>
+            </Card>
+          )}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.bar}>{isDownloading && <ThinProgressBar />}</View>
+      <View style={styles.listArea}>{listArea}</View>
+      <View style={styles.bottomBar}>
+        <Pressable
+          onPress={canGoBack ? () => goTo('previous') : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Previous page"
+          accessibilityState={{ disabled: !canGoBack }}
+          testID="notice-previous"
+          style={styles.arrow}
+        >
+          <FontAwesome5 name="chevron-left" solid size={20} color={canGoBack ? black : grey} />
+        </Pressable>
+        <Text style={alertShown ? [defaultTS, { color: grey }] : defaultTS} testID="notice-page">
+          {`page: ${_notice.pageNo + 1}`}
+        </Text>
+        <Pressable
+          onPress={canGoOn ? () => goTo('next') : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Next page"
+          accessibilityState={{ disabled: !canGoOn }}
+          testID="notice-next"
+          style={styles.arrow}
+        >
+          <FontAwesome5 name="chevron-right" solid size={20} color={canGoOn ? black : grey} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function NoticeScreen() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.page} testID="notice-screen">
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notice-back" />
+        <Appbar.Content title="Announcements" titleStyle={headerTSBlack} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <GridPaper />
+        <NoticeTab />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  appBar: { backgroundColor: white, elevation: 2 },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  bar: { height: 3 },
+  listArea: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: 'white', borderRadius: 24, padding: 24 },
+  dialogTitle: { marginBottom: 16 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  list: { paddingVertical: 8 },
+  card: { marginHorizontal: 12, marginVertical: 5, backgroundColor: 'white' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  badgeText: { fontSize: 13 },
+  cardText: { flex: 1, marginRight: 12 },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    height: 52,
+    backgroundColor: white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.15)',
+  },
+  arrow: { padding: 12 },
+});

@@ -1,0 +1,26 @@
+// A holder operation's context for data-layer tests: real holders, a recording navigator.
+import { holderTypes } from '../app/holderTypes';
+import type { OperationContext } from '../app/navigation';
+import { Holders } from '../core/holders';
+import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+
+export function signedInContext(schoolId: string, studentId: string): OperationContext & { holders: Holders } {
+  const holders = new Holders(holderTypes);
+  const identity = holders.get(QRCodeDataProvider);
+  identity.schoolId = schoolId;
+  identity.studentId = studentId;
+  identity.studentName = 'Test Student';
+  return {
+    holders,
+    navigation: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn() },
+  };
+}
+
+/** Counts a holder's notifications. */
+export function countNotifications(holder: { addListener(l: () => void): void }): { count: number } {
+  const counter = { count: 0 };
+  holder.addListener(() => {
+    counter.count += 1;
+  });
+  return counter;
+}

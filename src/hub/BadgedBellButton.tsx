@@ -1,0 +1,35 @@
+// The notice bell: plain when there is nothing to count, otherwise with a red badge.
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+import { useListen } from '../core/HoldersContext';
+import { DashboardProvider } from '../dashboard/DashboardProvider';
+import { black, red, white } from '../theme/globar_variables';
+
+export function BadgedBellButton({ count, onPress }: { count: number; onPress: () => void }) {
+  // Redrawn whenever the dashboard's data changes, like the rest of the hub.
+  useListen(DashboardProvider);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={count === 0 ? 'Notices' : `Notices: ${count}`}
+      testID="notice-bell"
+    >
+      <View>
+        <FontAwesome5 name="bell" size={22} color={black} />
+        {count !== 0 && (
+          <Badge style={styles.badge} size={18} testID="notice-badge">
+            {String(count)}
+          </Badge>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -8, right: -12, backgroundColor: red, color: white },
+});

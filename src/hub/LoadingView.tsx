@@ -1,0 +1,18 @@
+// The shared loading animation: a looping Lottie in a square a tenth of the screen high.
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { animations } from '../theme/animations';
+import { Lottie } from '../theme/Lottie';
+
+export function LoadingView() {
+  const { height } = useWindowDimensions();
+  const side = height * 0.1;
+  return (
+    <View style={styles.centre} testID="loading-view">
+      <Lottie source={animations.loadingCircleSquareTriangle} style={{ width: side, height: side }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

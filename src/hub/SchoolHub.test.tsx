@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NOTICE_COUNTS, SCHOOL_B, STUDENT_3, STUDENTS } from '../../demo/seed';
+import { holderTypes } from '../app/holderTypes';
+import { Holders } from '../core/holders';
+import { NoticeProvider } from '../dashboard/NoticeProvider';
+import type { NoticeData } from '../dashboard/records/DataModelForNotice';
+import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { saveUser } from '../signin/savedLogin';
+import { captureConsole, useDemoServers } from '../testing/demoServers';
+import { renderWithApp } from '../testing/renderWithApp';
+import { AppData } from './AppData';
+import { tabTitles } from './SchoolHub';
+
+const demo = useDemoServers();
+captureConsole();
+
+function renderHub() {
+  const holders = new Holders(holderTypes);
+  const identity = holders.get(QRCodeDataProvider);
+  identity.schoolId = SCHOOL_B;
+  identity.studentId = STUDENT_3;
+  identity.studentName = STUDENTS[STUDENT_3].name;
+  return renderWithApp({ route: '/school-hub', holders });
+}
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('notice bell', () => {
+  test('shows the count of the first page of notices two seconds after opening', async () => {
+    const seven = Array.from({ length: 7 }, (_, i): NoticeData => ({
+      id: String(i), title: `N${i}`, title_bn: undefined, url: 'a.pdf', date: '2024-01-01', order_no: String(i),
+    }));
+    const getNotice = jest.spyOn(NoticeProvider.prototype, 'getNotice').mockImplementation(async function (this: NoticeProvider) {
+      this.dataModelForNotice = { is_success: true, message: undefined, data: seven };
+    });
+    try {
+      const view = renderHub();
+      expect(view.holders.get(NoticeProvider).pageNo).toBe(0);
+      await wait(1800);
+      expect(screen.queryByTestId('notice-badge')).toBeNull();
+      await wait(400);
+      expect(screen.getByTestId('notice-badge')).toHaveTextContent('7');
+    } finally {
+      getNotice.mockRestore();
+    }
+  });
+
+  test('counts what the service returns; the bell opens the notice list', async () => {
+    const view = renderHub();
+    await wait(2100);
+    expect(screen.getByTestId('notice-badge')).toHaveTextContent(String(NOTICE_COUNTS[SCHOOL_B]));
+    const first = demo.current.requests.find((r) => r.operation === 'getAllNotice');
+    expect(first?.fields).toEqual([
+      ['security_pin', demo.current.pin],
+      ['row_per_page', '30'],
+      ['segment', '0'],
+    ]);
+    fireEvent.press(screen.getByTestId('notice-bell'));
+    await waitFor(() => expect(view.currentRoute()).toBe('/school-hub/notice_screen'));
+  });
+
+  test('a reply slower than two seconds leaves the plain bell', async () => {
+    demo.current.setFault('getAllNotice', { slowMs: 2600 });
+    renderHub();
+    await wait(2200);
+    expect(screen.queryByTestId('notice-badge')).toBeNull();
+    await wait(600);
+    expect(screen.queryByTestId('notice-badge')).toBeNull();
+  });
+});
+
+test('the 22nd title tap does nothing, the 23rd opens the credits page, later ones nothing', async () => {
+  const view = renderHub();
+  const title = screen.getByTestId('hub-title');
+  for (let i = 0; i < 22; i++) fireEvent.press(title);
+  expect(view.currentRoute()).toBe('/school-hub');
+  fireEvent.press(title);
+  await waitFor(() => expect(view.currentRoute()).toBe('ShowAppData'));
+  expect(await screen.findByText('Hall of Fame')).toBeTruthy();
+  act(() => view.navigationRef.goBack());
+  await waitFor(() => expect(view.currentRoute()).toBe('/school-hub'));
+  fireEvent.press(screen.getByTestId('hub-title'));
+  fireEvent.press(screen.getByTestId('hub-title'));
+  expect(view.currentRoute()).toBe('/school-hub');
+  expect(view.stack()).toEqual(['/school-hub']);
+});
+
+test('the bottom bar names the page in the title, marks its item and moves the pager', () => {
+  const view = renderHub();
+  const appData = view.holders.get(AppData);
+  const navigate = jest.spyOn(appData, 'navigateToPage');
+  expect(screen.getByText(tabTitles[0])).toBeTruthy();
+  fireEvent.press(screen.getByTestId('bottom-item-4'));
+  expect(screen.getByText('💳 Payment')).toBeTruthy();
+  expect(navigate).toHaveBeenCalledWith(4);
+  expect(appData.pageController.page).toBe(4);
+  expect(screen.getByTestId('bottom-item-4').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('bottom-item-0').props.accessibilityState.selected).toBe(false);
+});
+
+test('a new hub opens on Home even when the holder was left on another page', () => {
+  const holders = new Holders(holderTypes);
+  holders.get(AppData).selectedTab = 3;
+  renderWithApp({ route: '/school-hub', holders });
+  expect(holders.get(AppData).selectedTab).toBe(0);
+  expect(screen.getByText('🎒 Home')).toBeTruthy();
+});
+
+test('the side menu names the student and leads to the invoices', async () => {
+  const view = renderHub();
+  fireEvent.press(screen.getByTestId('menu-button'));
+  expect(screen.getByTestId('menu-student-name')).toHaveTextContent(STUDENTS[STUDENT_3].name);
+  fireEvent.press(screen.getByLabelText('Invoices'));
+  await waitFor(() => expect(view.currentRoute()).toBe('/payment_receipts'));
+});
+
+test('Sign Out removes the three keys in order, renews the holders and lands on the landing page', async () => {
+  await saveUser(SCHOOL_B, STUDENT_3, STUDENTS[STUDENT_3].name);
+  const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+  const view = renderHub();
+  fireEvent.press(screen.getByTestId('menu-button'));
+  fireEvent.press(screen.getByLabelText('Sign Out'));
+  await waitFor(() => expect(view.stack()).toEqual(['/homepage']));
+  expect(removeItem.mock.calls.map(([key]) => key)).toEqual(['schoolId', 'studentId', 'studentName']);
+  expect(await AsyncStorage.getItem('schoolId')).toBeNull();
+  expect(view.renew).toHaveBeenCalledTimes(1);
+  removeItem.mockRestore();
+});

@@ -1,0 +1,88 @@
+// The hub's side menu, sliding in from the left over a dimmed backdrop.
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Divider, IconButton, Text } from 'react-native-paper';
+import { animations } from '../theme/animations';
+import { black, defaultTS, userNameTS, white } from '../theme/globar_variables';
+import { Lottie } from '../theme/Lottie';
+
+const slideMs = 250;
+
+export function SideMenu({
+  open,
+  studentName,
+  onClose,
+  onInvoices,
+  onSignOut,
+}: {
+  open: boolean;
+  studentName: string;
+  onClose: () => void;
+  onInvoices: () => void;
+  onSignOut: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  const menuWidth = Math.min(width * 0.8, 320);
+  const [slide] = useState(() => new Animated.Value(0));
+  // Stays drawn until the slide-out has finished.
+  const [shown, setShown] = useState(open);
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, { toValue: open ? 1 : 0, duration: slideMs, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setShown(open);
+    });
+    return () => animation.stop();
+  }, [open, slide]);
+
+  if (!open && !shown) return null;
+  const radius = width * 0.1;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="side-menu">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu backdrop">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide }]} />
+      </Pressable>
+      <Animated.View
+        style={[
+          styles.sheet,
+          { width: menuWidth, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-menuWidth, 0] }) }] },
+        ]}
+      >
+        <IconButton icon="arrow-left" iconColor={black} onPress={onClose} accessibilityLabel="Close menu" testID="menu-back" />
+        <View style={styles.person}>
+          <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
+            <Lottie source={animations.person} loop={false} style={{ width: radius * 2, height: radius * 2 }} />
+          </View>
+          <Text style={[userNameTS, styles.name]} testID="menu-student-name">
+            {studentName}
+          </Text>
+        </View>
+        <Divider />
+        <MenuRow icon="receipt" label="Invoices" onPress={onInvoices} />
+        <View style={styles.spacer} />
+        <MenuRow icon="sign-out-alt" label="Sign Out" onPress={onSignOut} />
+      </Animated.View>
+    </View>
+  );
+}
+
+function MenuRow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <FontAwesome5 name={icon} solid size={18} color={black} style={styles.rowIcon} />
+      <Text style={defaultTS}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: white, paddingVertical: 8, elevation: 8 },
+  person: { alignItems: 'center', paddingVertical: 16 },
+  circle: { overflow: 'hidden', backgroundColor: 'rgba(0,18,51,0.06)', alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 12, textAlign: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  rowIcon: { width: 28 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { COLLECTIONS, PAST_PAYMENT_COUNTS, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
+import { holderTypes } from '../app/holderTypes';
+import { Holders } from '../core/holders';
+import { DashboardProvider } from '../dashboard/DashboardProvider';
+import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { black } from '../theme/globar_variables';
+import { captureConsole, useDemoServers } from '../testing/demoServers';
+import { renderWithApp } from '../testing/renderWithApp';
+import { InvoiceProvider } from './InvoiceProvider';
+import { faintGrey, grey, invoiceBarMs } from './PaymentReceiptPage';
+
+const demo = useDemoServers();
+captureConsole();
+
+// Student 1 has pages of 20 and 3, then nothing.
+const newestFirst = COLLECTIONS.filter((c) => c.studentCode === STUDENT_1).sort((a, b) =>
+  a.entryDate === b.entryDate ? Number(b.id) - Number(a.id) : a.entryDate < b.entryDate ? 1 : -1,
+);
+
+function signedIn(): Holders {
+  const holders = new Holders(holderTypes);
+  const identity = holders.get(QRCodeDataProvider);
+  identity.schoolId = SCHOOL_A;
+  identity.studentId = STUDENT_1;
+  identity.studentName = STUDENTS[STUDENT_1].name;
+  return holders;
+}
+
+const paymentRequests = () =>
+  demo.current.requests.filter((r) => r.operation === 'getAllStudentFeeReceiptByStudent');
+
+function colourOf(testID: string): string | undefined {
+  const icon = screen.getByTestId(testID).findAll(
+    (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.color !== undefined,
+  )[0];
+  return StyleSheet.flatten(icon?.props.style)?.color;
+}
+
+async function openPage(holders = signedIn()) {
+  const app = renderWithApp({ route: '/payment_receipts', holders });
+  await screen.findByText(`Bill No: ${newestFirst[0].receiptNo}`);
+  return { ...app, dashboard: holders.get(DashboardProvider) };
+}
+
+test('page 0 lists 20 payments with position badges and their bill, total and date', async () => {
+  expect(PAST_PAYMENT_COUNTS[STUDENT_1]).toBe(23);
+  await openPage();
+  expect(screen.getByTestId('payment-receipts')).toBeTruthy();
+  expect(screen.getByText('Invoices')).toBeTruthy();
+  expect(screen.getAllByText(/^Bill No: /)).toHaveLength(20);
+  const first = within(screen.getByTestId('receipt-0'));
+  expect(first.getByText('1')).toBeTruthy();
+  expect(first.getByText(`Total: ${newestFirst[0].amount}Tk.`)).toBeTruthy();
+  expect(first.getByText(`Payed on: ${newestFirst[0].date}`)).toBeTruthy();
+  expect(within(screen.getByTestId('receipt-19')).getByText('20')).toBeTruthy();
+  expect(within(screen.getByTestId('receipt-19')).getByText(`Bill No: ${newestFirst[19].receiptNo}`)).toBeTruthy();
+  expect(screen.getByText('page: 1')).toBeTruthy();
+  expect(paymentRequests().map((r) => r.fields)).toEqual([
+    [
+      ['security_pin', demo.current.pin],
+      ['row_per_page', '20'],
+      ['segment', '0'],
+      ['student_code', STUDENT_1],
+    ],
+  ]);
+});
+
+test('pages forward to the end, stops there, and comes back', async () => {
+  await openPage();
+  // On page 0 the previous arrow is grey and does nothing.
+  expect(colourOf('receipts-previous')).toBe(grey);
+  fireEvent.press(screen.getByTestId('receipts-previous'));
+  expect(screen.getByText('page: 1')).toBeTruthy();
+  expect(paymentRequests()).toHaveLength(1);
+  expect(colourOf('receipts-next')).toBe(black);
+
+  fireEvent.press(screen.getByTestId('receipts-next'));
+  expect(await screen.findByText(`Bill No: ${newestFirst[20].receiptNo}`)).toBeTruthy();
+  expect(screen.getByText('page: 2')).toBeTruthy();
+  expect(screen.getAllByText(/^Bill No: /)).toHaveLength(3);
+  expect(within(screen.getByTestId('receipt-0')).getByText('1')).toBeTruthy();
+  expect(colourOf('receipts-previous')).toBe(black);
+
+  fireEvent.press(screen.getByTestId('receipts-next'));
+  expect(await screen.findByText('No Payment Data Found!')).toBeTruthy();
+  expect(screen.getByText('page: 3')).toBeTruthy();
+  // An empty page is the end: next does nothing more.
+  fireEvent.press(screen.getByTestId('receipts-next'));
+  expect(screen.getByText('page: 3')).toBeTruthy();
+  expect(paymentRequests().map((r) => r.fields[2][1])).toEqual(['0', '1', '2']);
+
+  fireEvent.press(screen.getByTestId('receipts-previous'));
+  expect(await screen.findByText(`Bill No: ${newestFirst[22].receiptNo}`)).toBeTruthy();
+  expect(screen.getByText('page: 2')).toBeTruthy();
+});
+
+test('entering always starts at page 0, whatever page was shown before', async () => {
+  const holders = signedIn();
+  holders.get(DashboardProvider).pageNoForPayment = 1;
+  const { dashboard } = await openPage(holders);
+  expect(dashboard.pageNoForPayment).toBe(0);
+  expect(screen.getByText('page: 1')).toBeTruthy();
+  expect(paymentRequests().map((r) => r.fields[2][1])).toEqual(['0']);
+});
+
+test('a failed page greys the controls, keeps the list and shows no dialog', async () => {
+  await openPage();
+  fireEvent.press(screen.getByTestId('receipts-next'));
+  await screen.findByText('page: 2');
+  demo.current.setFault('getAllStudentFeeReceiptByStudent', 'statusError');
+  fireEvent.press(screen.getByTestId('receipts-previous'));
+  await waitFor(() => expect(colourOf('receipts-next')).toBe(faintGrey));
+  expect(colourOf('receipts-previous')).toBe(grey);
+  expect(StyleSheet.flatten(screen.getByTestId('receipts-page').props.style).color).toBe(faintGrey);
+  // The last page that decoded stays.
+  expect(screen.getAllByText(/^Bill No: /)).toHaveLength(3);
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByText('An Error occurred, please try again! :)')).toBeNull();
+  const before = paymentRequests().length;
+  fireEvent.press(screen.getByTestId('receipts-next'));
+  fireEvent.press(screen.getByTestId('receipts-previous'));
+  expect(paymentRequests()).toHaveLength(before);
+});
+
+test('a tap opens that payment’s receipt and runs the bar for one second, even when it fails', async () => {
+  const { holders } = await openPage();
+  const invoice = holders.get(InvoiceProvider);
+  const getInvoice = jest.spyOn(invoice, 'getInvoice').mockResolvedValue({ kind: 'failed', reason: 'test' });
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('receipt-2'));
+    expect(invoice.collection_id).toBe(newestFirst[2].id);
+    expect(getInvoice).toHaveBeenCalledWith(expect.objectContaining({ holders }));
+    expect(screen.getByTestId('progress-bar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(invoiceBarMs - 1));
+    expect(screen.getByTestId('progress-bar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the back arrow closes the page', async () => {
+  const app = renderWithApp({ route: '/school-hub', holders: signedIn(), screens: { '/school-hub': () => null } });
+  act(() => app.navigationRef.navigate('/payment_receipts'));
+  await screen.findByText(`Bill No: ${newestFirst[0].receiptNo}`);
+  fireEvent.press(screen.getByTestId('receipts-back'));
+  await waitFor(() => expect(app.currentRoute()).toBe('/school-hub'));
+});

@@ -1,0 +1,169 @@
+// The "Invoices" page: every past payment, twenty to a page; a tap opens its receipt.
+// It pages through the Home tab's past-payment list and shows no alert of its own: a
+// failed page only greys the paging controls.
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+import { useOperationContext } from '../app/navigation';
+import { useListen } from '../core/HoldersContext';
+import { textOf } from '../core/records';
+import { DashboardProvider, pastPaymentRowsPerPage } from '../dashboard/DashboardProvider';
+import { GridPaper } from '../dashboard/GridPaper';
+import { amountWithoutDecimals } from '../dashboard/records/DataModelForPastPayment';
+import {
+  black,
+  defaultHighLightedTS,
+  defaultTS,
+  defaultTSWhite,
+  headerTSBlack,
+  red,
+  subtitleTS,
+  white,
+} from '../theme/globar_variables';
+import { ThinProgressBar } from '../theme/ProgressBar';
+import { InvoiceProvider } from './InvoiceProvider';
+
+/** How long the bar runs after a tap, whatever the receipt request does. */
+export const invoiceBarMs = 1000;
+export const grey = '#9E9E9E';
+export const faintGrey = 'rgba(158, 158, 158, 0.2)';
+
+export function PaymentReceiptPage() {
+  const context = useOperationContext();
+  const dashboardProvider = useListen(DashboardProvider);
+  const [isFetchingInvoice, setIsFetchingInvoice] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  // Every visit starts at the first page, before anything is drawn.
+  useState(() => {
+    context.holders.get(DashboardProvider).pageNoForPayment = 0;
+    return true;
+  });
+  useEffect(() => {
+    void dashboardProvider.getPastPaymentList(context);
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+    // Entry only: later pages are asked for by the arrows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openReceipt = (id: string | undefined) => {
+    setIsFetchingInvoice(true);
+    const invoice = context.holders.get(InvoiceProvider);
+    invoice.collection_id = id ?? '';
+    void invoice.getInvoice(context);
+    timers.current.push(setTimeout(() => setIsFetchingInvoice(false), invoiceBarMs));
+  };
+
+  const payments = dashboardProvider.dataModelForPastPayment?.data ?? [];
+  const alertShown = dashboardProvider.showAlertBox;
+  const canGoBack = !alertShown && dashboardProvider.pageNoForPayment > 0;
+  const canGoOn = !alertShown && payments.length > 0;
+  const goTo = (step: () => void) => {
+    step();
+    void dashboardProvider.getPastPaymentList(context);
+  };
+
+  return (
+    <View style={styles.page} testID="payment-receipts">
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="receipts-back" />
+        <Appbar.Content title="Invoices" titleStyle={headerTSBlack} />
+      </Appbar.Header>
+      <View style={styles.bar}>{isFetchingInvoice && <ThinProgressBar />}</View>
+      <View style={styles.listArea}>
+        <GridPaper />
+        {payments.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={defaultTS}>No Payment Data Found!</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={payments}
+            keyExtractor={(item, i) => `${i}-${item.id}`}
+            // A page is at most twenty rows: draw them all at once.
+            initialNumToRender={pastPaymentRowsPerPage}
+            bounces
+            alwaysBounceVertical
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <Card style={styles.card} onPress={() => openReceipt(item.id)} testID={`receipt-${index}`}>
+                <View style={styles.cardRow}>
+                  <View style={styles.badge}>
+                    <Text style={[defaultTSWhite, styles.badgeText]}>{String(index + 1)}</Text>
+                  </View>
+                  <View style={styles.cardText}>
+                    <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(item.receipt_no)}`}</Text>
+                    <Text style={defaultHighLightedTS}>
+                      {`Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`}
+                    </Text>
+                    <Text style={subtitleTS}>{`Payed on: ${textOf(item.date)}`}</Text>
+                  </View>
+                  <FontAwesome5 name="download" solid size={18} color={red} />
+                </View>
+              </Card>
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.bottomBar}>
+        <Pressable
+          onPress={canGoBack ? () => goTo(() => dashboardProvider.decrementPage()) : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Previous page"
+          accessibilityState={{ disabled: !canGoBack }}
+          testID="receipts-previous"
+          style={styles.arrow}
+        >
+          <FontAwesome5 name="chevron-left" solid size={20} color={canGoBack ? black : grey} />
+        </Pressable>
+        <Text style={alertShown ? [defaultTS, { color: faintGrey }] : defaultTS} testID="receipts-page">
+          {`page: ${dashboardProvider.pageNoForPayment + 1}`}
+        </Text>
+        <Pressable
+          onPress={canGoOn ? () => goTo(() => dashboardProvider.incrementPage()) : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Next page"
+          accessibilityState={{ disabled: !canGoOn }}
+          testID="receipts-next"
+          style={styles.arrow}
+        >
+          <FontAwesome5 name="chevron-right" solid size={20} color={alertShown ? faintGrey : black} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  appBar: { backgroundColor: white, elevation: 2 },
+  bar: { height: 3 },
+  listArea: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  list: { paddingVertical: 8 },
+  card: { marginHorizontal: 12, marginVertical: 5, backgroundColor: 'white' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  badgeText: { fontSize: 13 },
+  cardText: { flex: 1, marginRight: 12 },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    height: 52,
+    backgroundColor: white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.15)',
+  },
+  arrow: { padding: 12 },
+});

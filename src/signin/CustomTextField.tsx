@@ -1,0 +1,81 @@
+// The labelled input of the credentials screen: outline black, green on success, red on
+// error (error wins), with the error text under the field.
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { useHolder } from '../core/HoldersContext';
+import { black, defaultTS, red } from '../theme/globar_variables';
+import { LogInProvider } from './LogInProvider';
+
+export const successColor = '#4CAF50';
+export const errorColor = '#F44336';
+export const institutionIdLabel = 'Institution ID';
+
+export interface TextController {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+export interface CustomTextFieldProps {
+  controller: TextController;
+  obscureText: boolean;
+  hintText: string;
+  labelText: string;
+  keyboardType: KeyboardTypeOptions;
+  showSuccess: boolean;
+  showError: boolean;
+  errorText: string;
+  testID?: string;
+}
+
+export function outlineColorFor(showSuccess: boolean, showError: boolean): string {
+  if (showError) return errorColor;
+  if (showSuccess) return successColor;
+  return black;
+}
+
+export function CustomTextField(props: CustomTextFieldProps) {
+  const logIn = useHolder(LogInProvider);
+  const outline = outlineColorFor(props.showSuccess, props.showError);
+  // A tap into a field returns its group to neutral.
+  const clearFlags = () => {
+    if (props.labelText === institutionIdLabel) logIn.resetInstitutionBool();
+    else logIn.resetStudentIdAndPassBool();
+  };
+
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={props.labelText}
+        placeholder={props.hintText}
+        value={props.controller.value}
+        onChangeText={props.controller.onChangeText}
+        secureTextEntry={props.obscureText}
+        autoCorrect={!props.obscureText}
+        spellCheck={!props.obscureText}
+        autoCapitalize="none"
+        keyboardType={props.keyboardType}
+        outlineColor={outline}
+        activeOutlineColor={outline}
+        outlineStyle={{ borderWidth: props.showError || props.showSuccess ? 2 : 1 }}
+        style={styles.input}
+        contentStyle={defaultTS}
+        onFocus={clearFlags}
+        onPressIn={clearFlags}
+        testID={props.testID}
+        accessibilityLabel={props.labelText}
+      />
+      {props.showError && (
+        <HelperText type="error" visible style={styles.error} testID={props.testID && `${props.testID}-error`}>
+          {props.errorText}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: 8 },
+  input: { backgroundColor: 'white' },
+  error: { color: red },
+});

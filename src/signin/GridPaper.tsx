@@ -1,0 +1,31 @@
+// A faint grid-paper pattern: major lines every 100 units, each divided into five.
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
+
+const major = 100;
+const minor = major / 5;
+
+export function GridPaper({
+  color = 'rgba(0, 18, 51, 0.1)',
+  style,
+}: {
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} testID="grid-paper">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <Pattern id="grid-minor" width={minor} height={minor} patternUnits="userSpaceOnUse">
+            <Path d={`M ${minor} 0 L 0 0 0 ${minor}`} fill="none" stroke={color} strokeWidth={0.5} />
+          </Pattern>
+          <Pattern id="grid-major" width={major} height={major} patternUnits="userSpaceOnUse">
+            <Rect width={major} height={major} fill="url(#grid-minor)" />
+            <Path d={`M ${major} 0 L 0 0 0 ${major}`} fill="none" stroke={color} strokeWidth={1} />
+          </Pattern>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#grid-major)" />
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,151 @@
+// Sign-in with Institution ID, Student ID and password.
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
+import { useOperationContext } from '../app/navigation';
+import { useListen } from '../core/HoldersContext';
+import { log } from '../core/log';
+import { ThinProgressBar } from '../theme/ProgressBar';
+import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
+import { logInWithCredentials } from './credentialsSignIn';
+import { CustomTextField, institutionIdLabel } from './CustomTextField';
+import { GridPaper } from './GridPaper';
+import { LogInProvider } from './LogInProvider';
+import { useSnackBar } from './SnackBar';
+
+const logo = require('../../assets/logo.png');
+
+export function LogInWithUserCredentials() {
+  const context = useOperationContext();
+  const logIn = useListen(LogInProvider);
+  const snackBar = useSnackBar();
+  const [processing, setProcessing] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [institutionId, setInstitutionId] = useState('');
+  const [studentId, setStudentId] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    logIn.resetStudentIdAndPassBool();
+    logIn.resetInstitutionBool();
+    // The box starts unticked, so the holder must not remember an earlier tick either.
+    logIn.setRememberMe(false);
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tick = (value: boolean) => {
+    setRememberMe(value);
+    logIn.setRememberMe(value);
+  };
+
+  const onLogIn = () => {
+    void logInWithCredentials(
+      { institutionId, studentId, password },
+      { setProcessing, showSnackBar: snackBar.show },
+      context,
+    ).catch((error: unknown) => {
+      log('sign-in failed:', error);
+      setProcessing(false);
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="log-in-with-credentials">
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" />
+        <Appbar.Content title="Log In" titleStyle={headerTSBlack} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <GridPaper />
+        {processing && <ThinProgressBar />}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <Image source={logo} accessibilityLabel="logo" resizeMode="contain" style={styles.logo} />
+          <CustomTextField
+            controller={{ value: institutionId, onChangeText: setInstitutionId }}
+            obscureText={false}
+            hintText="Please enter your Institute ID"
+            labelText={institutionIdLabel}
+            keyboardType="numeric"
+            showSuccess={logIn.showInstitutionIdSuccess}
+            showError={logIn.showInstitutionIdError}
+            errorText="Incorrect institution id."
+            testID="institution-id"
+          />
+          <CustomTextField
+            controller={{ value: studentId, onChangeText: setStudentId }}
+            obscureText={false}
+            hintText="Please enter your Student ID"
+            labelText="Student ID"
+            keyboardType="numeric"
+            showSuccess={false}
+            showError={logIn.showCredentialsError}
+            errorText="Incorrect user credentials."
+            testID="student-id"
+          />
+          <CustomTextField
+            controller={{ value: password, onChangeText: setPassword }}
+            obscureText
+            hintText="Please enter your password."
+            labelText="Password"
+            keyboardType="default"
+            showSuccess={false}
+            showError={logIn.showCredentialsError}
+            errorText="Incorrect user credentials."
+            testID="password"
+          />
+          <Pressable
+            style={styles.remember}
+            onPress={() => {
+              logIn.setRememberMe(!rememberMe);
+              setRememberMe(!rememberMe);
+            }}
+            testID="remember-me-row"
+          >
+            <Text style={defaultTS}>Remember me</Text>
+            <Checkbox.Android
+              status={rememberMe ? 'checked' : 'unchecked'}
+              onPress={() => tick(!rememberMe)}
+              color={red}
+              uncheckedColor={black}
+              testID="remember-me"
+            />
+          </Pressable>
+          <Divider style={styles.divider} />
+          <Button
+            mode="contained"
+            buttonColor={red}
+            textColor={white}
+            style={styles.button}
+            labelStyle={derive(defaultTS, { color: white, weight: 700 })}
+            onPress={onLogIn}
+            testID="log-in-button"
+          >
+            Log In
+          </Button>
+          <Text style={[defaultTS, styles.help]}>
+            Forgotten your login details?
+            <Text style={defaultHighLightedTS}> Get help with logging in.</Text>
+          </Text>
+        </ScrollView>
+      </View>
+      {snackBar.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  appBar: { backgroundColor: white },
+  body: { flex: 1 },
+  content: { padding: 24, paddingBottom: 48 },
+  logo: { width: 160, height: 160, alignSelf: 'center', marginBottom: 16 },
+  remember: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  divider: { marginVertical: 12 },
+  button: { borderRadius: 8, paddingVertical: 4 },
+  help: { textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,199 @@
+// What the QR scanner screen does with each scanned code, kept apart from the camera so
+// that codes can be fed in directly. One session lives as long as its screen.
+import type { OperationContext } from '../app/navigation';
+import type { ScannerMode } from '../app/routes';
+import type { AlertState } from '../core/alert';
+import { callSchool, schoolAddress, type Outcome } from '../core/bridge';
+import { log } from '../core/log';
+import { Notifier } from '../core/notifier';
+import type { Decoded } from '../core/records';
+import { settings } from '../core/settings';
+import {
+  decodePaySlip,
+  emptyPaySlip,
+  type DataModelForPaySlipPayment as PaySlipRecord,
+} from '../payments/records/DataModelForPaySlip';
+import { QRCodeDataProvider } from './QRCodeDataProvider';
+import { decodeStudentIdValidator, type StudentIdValidator as StudentIdRecord } from './records/StudentIdValidator';
+import { saveUser } from './savedLogin';
+
+export const schoolIdLength = 6;
+
+export const invalidQrTexts = {
+  title: 'Attention',
+  message: 'Invalid QR code. Please try again with a valid code!',
+  button: 'Retry',
+} as const;
+
+export interface QrPayload {
+  schoolId: string;
+  /** Receipt number ("Bill") or the card's student code ("StudentID"). */
+  payload: string;
+}
+
+/** Splits a scanned text by position: the last six characters are the school ID. */
+export function splitQrText(text: string): QrPayload | undefined {
+  // A school ID alone, with nothing before it, names no slip or student.
+  if (text.length <= schoolIdLength) return undefined;
+  return { schoolId: text.slice(-schoolIdLength), payload: text.slice(0, -schoolIdLength) };
+}
+
+function decodeOutcome<T>(outcome: Outcome, decode: (body: string) => Decoded<T>): Decoded<T> {
+  if (outcome.kind === 'noConnection') return { ok: false, error: 'no connection' };
+  if (outcome.kind === 'failure') return { ok: false, error: outcome.error };
+  return decode(outcome.text);
+}
+
+export class ScannerSession extends Notifier implements AlertState {
+  schoolId = '';
+  encryptedStudentId = '';
+  receiptNo = '';
+  isScanning = true;
+  isProcessing = false;
+  showInvalidQrAlert = false;
+  rememberMe = false;
+  lastResult: string | undefined;
+  dataModel: PaySlipRecord = emptyPaySlip();
+  studentIdValidator: StudentIdRecord | undefined;
+
+  constructor(readonly scanMode: ScannerMode) {
+    super();
+  }
+
+  // The invalid-QR alert is this screen's only alert, shown through the shared dialog.
+  readonly alertTitle = invalidQrTexts.title;
+  readonly alertMessage = invalidQrTexts.message;
+  readonly alertButtonText = invalidQrTexts.button;
+  readonly alertAction = invalidQrTexts.button;
+  get showAlertBox(): boolean {
+    return this.showInvalidQrAlert;
+  }
+  set showAlertBox(value: boolean) {
+    this.showInvalidQrAlert = value;
+  }
+
+  /** Handles one scanned code; codes arriving while one is being handled are dropped. */
+  onCode(code: string, context: OperationContext): void {
+    if (!this.isScanning) return;
+    this.isScanning = false;
+    this.isProcessing = true;
+    this.lastResult = code;
+    this.notifyListeners();
+
+    if (code.toLowerCase() === settings.contactKeyword.toLowerCase()) {
+      context.navigation.replace('/web_view', { Url: settings.contactPageUrl });
+      return;
+    }
+    const parts = this.extractData(code);
+    if (parts === undefined) {
+      this.failed();
+      return;
+    }
+    void this.checkQRData(parts, context);
+  }
+
+  /** "Retry" of the invalid-QR alert: the next code is accepted again. */
+  reset(): void {
+    this.isScanning = true;
+    this.showInvalidQrAlert = false;
+    this.isProcessing = false;
+    this.notifyListeners();
+  }
+
+  setRememberMe(value: boolean): void {
+    this.rememberMe = value;
+    this.notifyListeners();
+  }
+
+  private extractData(code: string): QrPayload | undefined {
+    const parts = splitQrText(code);
+    if (parts === undefined) {
+      log('QR code too short to hold a school ID and a payload:', code.length);
+      return undefined;
+    }
+    this.schoolId = parts.schoolId;
+    log(parts.schoolId);
+    if (this.scanMode === 'Bill') {
+      this.receiptNo = parts.payload;
+      this.encryptedStudentId = '0';
+    } else {
+      this.encryptedStudentId = parts.payload;
+      this.receiptNo = '0';
+    }
+    return parts;
+  }
+
+  private async checkQRData(parts: QrPayload, context: OperationContext): Promise<void> {
+    context.holders.get(QRCodeDataProvider).schoolId = parts.schoolId;
+    if (this.scanMode === 'Bill') await this.getPaySlip(parts, context);
+    else await this.validateStudentId(parts, context);
+  }
+
+  private async getPaySlip({ schoolId, payload: receiptNo }: QrPayload, context: OperationContext): Promise<void> {
+    log('hello');
+    log(schoolAddress(schoolId, 'getPaySlipByReceiptNo'));
+    log(receiptNo);
+    const outcome = await callSchool(schoolId, 'getPaySlipByReceiptNo', { receipt_no: receiptNo });
+    if (outcome.kind === 'body' && outcome.text === '') {
+      this.showAlert();
+      return;
+    }
+    const decoded = decodeOutcome(outcome, decodePaySlip);
+    if (!decoded.ok) {
+      log('getPaySlipByReceiptNo failed:', decoded.error);
+      this.failed();
+      return;
+    }
+    this.dataModel = decoded.value;
+    if (decoded.value.status !== 'success') {
+      log(decoded.value.message ?? 'null');
+      this.failed();
+      return;
+    }
+    context.navigation.replace('/payment-summary', { dataModel: decoded.value, schoolId });
+    this.isProcessing = false;
+    this.notifyListeners();
+  }
+
+  private async validateStudentId({ schoolId, payload: studentCode }: QrPayload, context: OperationContext) {
+    log(schoolAddress(schoolId, 'verifyQrCode'));
+    log(studentCode);
+    const outcome = await callSchool(schoolId, 'verifyQrCode', { student_code: studentCode });
+    if (outcome.kind === 'body') log(outcome.text);
+    if (outcome.kind === 'body' && outcome.text === '') {
+      this.showAlert();
+      return;
+    }
+    const decoded = decodeOutcome(outcome, decodeStudentIdValidator);
+    if (!decoded.ok) {
+      log('verifyQrCode failed:', decoded.error);
+      this.failed();
+      return;
+    }
+    this.studentIdValidator = decoded.value;
+    const info = decoded.value.student_info;
+    if (decoded.value.status !== 'success' || info?.student_code === undefined || info.name === undefined) {
+      this.failed();
+      return;
+    }
+    const identity = context.holders.get(QRCodeDataProvider);
+    identity.studentId = info.student_code;
+    identity.studentName = info.name;
+    this.isProcessing = false;
+    this.notifyListeners();
+    if (this.rememberMe) void saveUser(schoolId, info.student_code, info.name);
+    context.navigation.resetTo('/school-hub');
+  }
+
+  /** The invalid-QR alert over a request that is still shown as running. */
+  private showAlert(): void {
+    this.showInvalidQrAlert = true;
+    this.notifyListeners();
+  }
+
+  /** The invalid-QR alert once the request is over. */
+  private failed(): void {
+    this.isProcessing = false;
+    this.showAlert();
+  }
+}
