@@ -3,6 +3,10 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
+  // Type and value of a record share their name; TypeScript itself checks real redeclarations.
+  { files: ['**/*.ts', '**/*.tsx'], rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' } },
+  // Test helpers such as useDemoServers and Playwright fixtures' use() are not React hooks.
+  { files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {
     files: ['scripts/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },

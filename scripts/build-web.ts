@@ -4,7 +4,8 @@ import { demoBuildEnv } from './web-env';
 
 export function buildWeb(outDir: string, schoolPort: number, directoryPort: number): void {
   execFileSync('node', ['scripts/copy-wasm.js'], { stdio: 'inherit' });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // Metro's cache does not key on the settings' values; a cached build would keep old addresses.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     stdio: 'inherit',
     env: { ...process.env, ...demoBuildEnv(schoolPort, directoryPort), CI: '1' },
   });

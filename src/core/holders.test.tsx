@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { holderTypes } from '../app/holderTypes';
 import { AppData } from '../hub/AppData';
@@ -57,7 +57,6 @@ describe('holder registry', () => {
       </HoldersProvider>,
     );
     expect(screen.getByText('510231:0')).toBeTruthy();
-    const { act } = require('@testing-library/react-native');
     act(() => {
       holders.get(AppData).selectedTab = 3;
     });

@@ -1,6 +1,7 @@
-// A Lottie animation from the app's assets, looping unless told otherwise.
+// A Lottie animation from the app's assets, looping unless told otherwise. The web
+// player takes only a plain style object, never an array.
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export function Lottie({
   source,
@@ -13,5 +14,5 @@ export function Lottie({
   loop?: boolean;
   testID?: string;
 }) {
-  return <LottieView source={source} autoPlay loop={loop} style={style} webStyle={style as object} testID={testID} />;
+  return <LottieView source={source} autoPlay loop={loop} style={style} webStyle={StyleSheet.flatten(style) as object} testID={testID} />;
 }
