@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { renderWithApp } from '../testing/renderWithApp';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
-import { captureConsole, useDemoServers as demoServersForFile } from '../testing/demoServers';
+import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { backgrounds, relativePosition, shuffled } from './GetCarouselSlider';
 
-const demo = demoServersForFile();
+const demo = useDemoServers();
 captureConsole();
 
 async function openHomepage() {

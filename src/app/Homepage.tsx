@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GridPaper } from '../signin/GridPaper';
+import { GridPaper } from '../theme/GridPaper';
 import { Lottie } from '../theme/Lottie';
 import { animations } from '../theme/animations';
 import {

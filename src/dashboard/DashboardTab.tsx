@@ -10,7 +10,7 @@ import { AlertOverlay } from '../theme/AlertOverlay';
 import { red } from '../theme/globar_variables';
 import { GetAnnouncement, GetAttendanceSummary, GetPastPayment, GetWelcomeMessage } from './DashboardCards';
 import { DashboardProvider } from './DashboardProvider';
-import { GridPaper } from './GridPaper';
+import { GridPaper } from '../theme/GridPaper';
 
 export function DashboardTab() {
   const context = useOperationContext();

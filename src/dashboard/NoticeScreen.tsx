@@ -13,7 +13,7 @@ import { black, defaultTS, defaultTSWhite, headerTSBlack, red, subtitleTS, white
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { paperTheme } from '../theme/theme';
 import { Download, noticeFileAddress } from './Download';
-import { GridPaper } from './GridPaper';
+import { GridPaper } from '../theme/GridPaper';
 import { NoticeProvider } from './NoticeProvider';
 
 /** How long the bar runs after a tap, whatever the download does. */

@@ -22,4 +22,6 @@ export async function openDocument(path: string, mimeType: string): Promise<void
   if (bytes === undefined) throw new Error(`no such document: ${path}`);
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
   window.open(url, '_blank');
+  // The new tab has loaded the blob long before this; the store still holds the bytes.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -9,7 +9,7 @@ import { useOperationContext } from '../app/navigation';
 import { useListen } from '../core/HoldersContext';
 import { textOf } from '../core/records';
 import { DashboardProvider, pastPaymentRowsPerPage } from '../dashboard/DashboardProvider';
-import { GridPaper } from '../dashboard/GridPaper';
+import { GridPaper } from '../theme/GridPaper';
 import { amountWithoutDecimals } from '../dashboard/records/DataModelForPastPayment';
 import {
   black,

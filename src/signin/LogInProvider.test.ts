@@ -1,11 +1,11 @@
 import { SCHOOL_A, SCHOOL_DIRECTORY_ONLY, SCHOOL_UNKNOWN, STUDENT_1, STUDENT_3, STUDENTS } from '../../demo/seed';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
-import { captureConsole, useDemoServers as demoServersForFile } from '../testing/demoServers';
+import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { LogInProvider, signInErrorText } from './LogInProvider';
 import { encodeStudentIdAndPasswordValidator } from './records/StudentIdAndPasswordValidator';
 import { encodeSchoolValidator } from './records/SchoolValidatorForLogInWithIdAndPassword';
 
-const demo = demoServersForFile();
+const demo = useDemoServers();
 const consoleLines = captureConsole();
 const student = STUDENTS[STUDENT_1];
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SCHOOL_A, SCHOOL_UNKNOWN, STUDENT_1, STUDENTS } from '../../demo/seed';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
-import { captureConsole, useDemoServers as demoServersForFile } from '../testing/demoServers';
+import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { black } from '../theme/globar_variables';
 import { emptyFieldsText } from './credentialsSignIn';
@@ -12,7 +12,7 @@ import { LogInProvider, signInErrorText } from './LogInProvider';
 import { QRCodeDataProvider } from './QRCodeDataProvider';
 import { readSavedLogin } from './savedLogin';
 
-const demo = demoServersForFile();
+const demo = useDemoServers();
 const consoleLines = captureConsole();
 const student = STUDENTS[STUDENT_1];
 

@@ -9,7 +9,7 @@ import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
 import { logInWithCredentials } from './credentialsSignIn';
 import { CustomTextField, institutionIdLabel } from './CustomTextField';
-import { GridPaper } from './GridPaper';
+import { GridPaper } from '../theme/GridPaper';
 import { LogInProvider } from './LogInProvider';
 import { useSnackBar } from './SnackBar';
 

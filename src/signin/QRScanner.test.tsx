@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { PAY_SLIP_QR_CODES, PAY_SLIP_UNPAID, SCHOOL_A, STUDENT_1, STUDENT_QR_CODES, STUDENTS } from '../../demo/seed';
 import type { QrCameraProps } from '../platform/camera';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
-import { captureConsole, useDemoServers as demoServersForFile } from '../testing/demoServers';
+import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { readSavedLogin } from './savedLogin';
 import { invalidQrTexts } from './scannerSession';
@@ -29,7 +29,7 @@ jest.mock('../platform/camera', () => ({
   requestCameraPermission: () => Promise.resolve(mockCamera.permission),
 }));
 
-const demo = demoServersForFile();
+const demo = useDemoServers();
 const consoleLines = captureConsole();
 const student = STUDENTS[STUDENT_1];
 

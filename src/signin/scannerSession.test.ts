@@ -15,12 +15,12 @@ import { Holders } from '../core/holders';
 import { settings } from '../core/settings';
 import { encodePaySlip, paymentInfoKeys } from '../payments/records/DataModelForPaySlip';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
-import { captureConsole, useDemoServers as demoServersForFile } from '../testing/demoServers';
+import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { QRCodeDataProvider } from './QRCodeDataProvider';
 import { readSavedLogin } from './savedLogin';
 import { ScannerSession, splitQrText } from './scannerSession';
 
-const demo = demoServersForFile();
+const demo = useDemoServers();
 const consoleLines = captureConsole();
 
 beforeEach(() => AsyncStorage.clear());

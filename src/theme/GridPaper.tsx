@@ -1,4 +1,4 @@
-// A faint grid-paper pattern: major lines every 100 units, each divided into five.
+// A faint grid-paper pattern over its parent: major lines every 100 units, each divided into five.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
 
