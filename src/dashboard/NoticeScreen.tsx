@@ -1,15 +1,15 @@
 // The paged list of all notices; a tap downloads and opens the notice's file.
-import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Surface, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Surface, Text } from 'react-native-paper';
 import { useAppNavigation, useOperationContext, type OperationContext } from '../app/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { textOf } from '../core/records';
 import { AppData } from '../hub/AppData';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
-import { black, defaultTS, defaultTSWhite, headerTSBlack, red, subtitleTS, white } from '../theme/globar_variables';
+import { black, defaultTS, headerTSBlack, subtitleTS, white } from '../theme/globar_variables';
+import { NumberedCard, pagedListStyles, PagingBar } from '../theme/PagedList';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { paperTheme } from '../theme/theme';
 import { Download, noticeFileAddress } from './Download';
@@ -96,22 +96,14 @@ export function NoticeTab() {
           keyExtractor={(item, i) => `${i}-${item.id}`}
           bounces
           alwaysBounceVertical
-          contentContainerStyle={styles.list}
+          contentContainerStyle={pagedListStyles.list}
           renderItem={({ item, index }) => (
-            <Card style={styles.card} onPress={() => openNotice(item.url ?? '')} testID={`notice-${index}`}>
-              <View style={styles.cardRow}>
-                <View style={styles.badge}>
-                  <Text style={[defaultTSWhite, styles.badgeText]}>{String(index + 1)}</Text>
-                </View>
-                <View style={styles.cardText}>
-                  <Text style={defaultTS} numberOfLines={2} ellipsizeMode="tail">
-                    {textOf(item.title)}
-                  </Text>
-                  <Text style={subtitleTS}>{`Uploaded on: ${textOf(item.date)}`}</Text>
-                </View>
-                <FontAwesome5 name="download" solid size={18} color={red} />
-              </View>
-            </Card>
+            <NumberedCard position={index + 1} onPress={() => openNotice(item.url ?? '')} testID={`notice-${index}`}>
+              <Text style={defaultTS} numberOfLines={2} ellipsizeMode="tail">
+                {textOf(item.title)}
+              </Text>
+              <Text style={subtitleTS}>{`Uploaded on: ${textOf(item.date)}`}</Text>
+            </NumberedCard>
           )}
         />
       );
@@ -121,31 +113,18 @@ export function NoticeTab() {
     <View style={styles.tab}>
       <View style={styles.bar}>{isDownloading && <ThinProgressBar />}</View>
       <View style={styles.listArea}>{listArea}</View>
-      <View style={styles.bottomBar}>
-        <Pressable
-          onPress={canGoBack ? () => goTo('previous') : undefined}
-          accessibilityRole="button"
-          accessibilityLabel="Previous page"
-          accessibilityState={{ disabled: !canGoBack }}
-          testID="notice-previous"
-          style={styles.arrow}
-        >
-          <FontAwesome5 name="chevron-left" solid size={20} color={canGoBack ? black : grey} />
-        </Pressable>
-        <Text style={alertShown ? [defaultTS, { color: grey }] : defaultTS} testID="notice-page">
-          {`page: ${_notice.pageNo + 1}`}
-        </Text>
-        <Pressable
-          onPress={canGoOn ? () => goTo('next') : undefined}
-          accessibilityRole="button"
-          accessibilityLabel="Next page"
-          accessibilityState={{ disabled: !canGoOn }}
-          testID="notice-next"
-          style={styles.arrow}
-        >
-          <FontAwesome5 name="chevron-right" solid size={20} color={canGoOn ? black : grey} />
-        </Pressable>
-      </View>
+      <PagingBar
+        previous={{
+          enabled: canGoBack,
+          color: canGoBack ? black : grey,
+          onPress: () => goTo('previous'),
+          testID: 'notice-previous',
+        }}
+        next={{ enabled: canGoOn, color: canGoOn ? black : grey, onPress: () => goTo('next'), testID: 'notice-next' }}
+        label={`page: ${_notice.pageNo + 1}`}
+        labelColor={alertShown ? grey : undefined}
+        labelTestID="notice-page"
+      />
     </View>
   );
 }
@@ -177,28 +156,4 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: 'white', borderRadius: 24, padding: 24 },
   dialogTitle: { marginBottom: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  list: { paddingVertical: 8 },
-  card: { marginHorizontal: 12, marginVertical: 5, backgroundColor: 'white' },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: black,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  badgeText: { fontSize: 13 },
-  cardText: { flex: 1, marginRight: 12 },
-  bottomBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    height: 52,
-    backgroundColor: white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.15)',
-  },
-  arrow: { padding: 12 },
 });

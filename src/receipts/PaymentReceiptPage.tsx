@@ -1,10 +1,9 @@
 // The "Invoices" page: every past payment, twenty to a page; a tap opens its receipt.
 // It pages through the Home tab's past-payment list and shows no alert of its own: a
 // failed page only greys the paging controls.
-import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 import { useOperationContext } from '../app/navigation';
 import { useListen } from '../core/HoldersContext';
 import { textOf } from '../core/records';
@@ -15,12 +14,11 @@ import {
   black,
   defaultHighLightedTS,
   defaultTS,
-  defaultTSWhite,
   headerTSBlack,
-  red,
   subtitleTS,
   white,
 } from '../theme/globar_variables';
+import { NumberedCard, pagedListStyles, PagingBar } from '../theme/PagedList';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { InvoiceProvider } from './InvoiceProvider';
 
@@ -86,52 +84,34 @@ export function PaymentReceiptPage() {
             initialNumToRender={pastPaymentRowsPerPage}
             bounces
             alwaysBounceVertical
-            contentContainerStyle={styles.list}
+            contentContainerStyle={pagedListStyles.list}
             renderItem={({ item, index }) => (
-              <Card style={styles.card} onPress={() => openReceipt(item.id)} testID={`receipt-${index}`}>
-                <View style={styles.cardRow}>
-                  <View style={styles.badge}>
-                    <Text style={[defaultTSWhite, styles.badgeText]}>{String(index + 1)}</Text>
-                  </View>
-                  <View style={styles.cardText}>
-                    <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(item.receipt_no)}`}</Text>
-                    <Text style={defaultHighLightedTS}>
-                      {`Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`}
-                    </Text>
-                    <Text style={subtitleTS}>{`Payed on: ${textOf(item.date)}`}</Text>
-                  </View>
-                  <FontAwesome5 name="download" solid size={18} color={red} />
-                </View>
-              </Card>
+              <NumberedCard position={index + 1} onPress={() => openReceipt(item.id)} testID={`receipt-${index}`}>
+                <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(item.receipt_no)}`}</Text>
+                <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`}</Text>
+                <Text style={subtitleTS}>{`Payed on: ${textOf(item.date)}`}</Text>
+              </NumberedCard>
             )}
           />
         )}
       </View>
-      <View style={styles.bottomBar}>
-        <Pressable
-          onPress={canGoBack ? () => goTo(() => dashboardProvider.decrementPage()) : undefined}
-          accessibilityRole="button"
-          accessibilityLabel="Previous page"
-          accessibilityState={{ disabled: !canGoBack }}
-          testID="receipts-previous"
-          style={styles.arrow}
-        >
-          <FontAwesome5 name="chevron-left" solid size={20} color={canGoBack ? black : grey} />
-        </Pressable>
-        <Text style={alertShown ? [defaultTS, { color: faintGrey }] : defaultTS} testID="receipts-page">
-          {`page: ${dashboardProvider.pageNoForPayment + 1}`}
-        </Text>
-        <Pressable
-          onPress={canGoOn ? () => goTo(() => dashboardProvider.incrementPage()) : undefined}
-          accessibilityRole="button"
-          accessibilityLabel="Next page"
-          accessibilityState={{ disabled: !canGoOn }}
-          testID="receipts-next"
-          style={styles.arrow}
-        >
-          <FontAwesome5 name="chevron-right" solid size={20} color={alertShown ? faintGrey : black} />
-        </Pressable>
-      </View>
+      <PagingBar
+        previous={{
+          enabled: canGoBack,
+          color: canGoBack ? black : grey,
+          onPress: () => goTo(() => dashboardProvider.decrementPage()),
+          testID: 'receipts-previous',
+        }}
+        next={{
+          enabled: canGoOn,
+          color: alertShown ? faintGrey : black,
+          onPress: () => goTo(() => dashboardProvider.incrementPage()),
+          testID: 'receipts-next',
+        }}
+        label={`page: ${dashboardProvider.pageNoForPayment + 1}`}
+        labelColor={alertShown ? faintGrey : undefined}
+        labelTestID="receipts-page"
+      />
     </View>
   );
 }
@@ -142,28 +122,4 @@ const styles = StyleSheet.create({
   bar: { height: 3 },
   listArea: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  list: { paddingVertical: 8 },
-  card: { marginHorizontal: 12, marginVertical: 5, backgroundColor: 'white' },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: black,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  badgeText: { fontSize: 13 },
-  cardText: { flex: 1, marginRight: 12 },
-  bottomBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    height: 52,
-    backgroundColor: white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.15)',
-  },
-  arrow: { padding: 12 },
 });
