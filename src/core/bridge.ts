@@ -1,5 +1,6 @@
 // The service bridge: every school-service request is an ordered form POST whose
 // reply body is read as text, whatever the HTTP status.
+import type { Decoded } from './records';
 import { settings } from './settings';
 
 export type Outcome =
@@ -110,4 +111,11 @@ export function callSchool<O extends SchoolOperation>(
 /** Posts the institute directory's one operation; it carries no school ID. */
 export function callDirectory(values: ValuesOf<'getInstituteInfo'>): Promise<Outcome> {
   return postForm(settings.instituteDirectoryUrl, formFor('getInstituteInfo', values));
+}
+
+/** Decodes a reply body; no connection and other failures come back as decoding failures. */
+export function decodeReply<T>(outcome: Outcome, decode: (body: string) => Decoded<T>): Decoded<T> {
+  if (outcome.kind === 'noConnection') return { ok: false, error: 'no connection' };
+  if (outcome.kind === 'failure') return { ok: false, error: outcome.error };
+  return decode(outcome.text);
 }

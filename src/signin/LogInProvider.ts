@@ -1,8 +1,7 @@
 // Validation state of the credentials sign-in: the two stages and the field states they leave.
 import { AlertHolder } from '../core/AlertHolder';
-import { callDirectory, callSchool, type Outcome } from '../core/bridge';
+import { callDirectory, callSchool, decodeReply } from '../core/bridge';
 import { log } from '../core/log';
-import type { Decoded } from '../core/records';
 import {
   decodeSchoolValidator,
   type SchoolValidatorForLogInWithIdAndPassword as SchoolValidatorRecord,
@@ -14,12 +13,6 @@ import {
 
 export const signInErrorText = 'An Error Occurred. Please try again';
 export const signInSuccess = 'success';
-
-function decodeOutcome<T>(outcome: Outcome, decode: (body: string) => Decoded<T>): Decoded<T> {
-  if (outcome.kind === 'noConnection') return { ok: false, error: 'no connection' };
-  if (outcome.kind === 'failure') return { ok: false, error: outcome.error };
-  return decode(outcome.text);
-}
 
 /** A refusal's own message; one without a message still tells the user something. */
 function refusalText(message: string | undefined): string {
@@ -38,7 +31,7 @@ export class LogInProvider extends AlertHolder {
   /** Asks the institute directory whether the Institution ID exists; "success" or the text to show. */
   async validateInstituteId(instituteId: string): Promise<string> {
     const outcome = await callDirectory({ institute_id: instituteId });
-    const decoded = decodeOutcome(outcome, decodeSchoolValidator);
+    const decoded = decodeReply(outcome, decodeSchoolValidator);
     if (!decoded.ok) {
       log('getInstituteInfo failed:', decoded.error);
       return signInErrorText;
@@ -51,7 +44,7 @@ export class LogInProvider extends AlertHolder {
   /** Checks Student ID and password with the school's own service; "success" or the text to show. */
   async validateStudentIdAndPassword(studentId: string, password: string, schoolId: string): Promise<string> {
     const outcome = await callSchool(schoolId, 'studentLogin', { password, user_name: studentId });
-    const decoded = decodeOutcome(outcome, decodeStudentIdAndPasswordValidator);
+    const decoded = decodeReply(outcome, decodeStudentIdAndPasswordValidator);
     if (!decoded.ok) {
       log('studentLogin failed:', decoded.error);
       return signInErrorText;

@@ -3,10 +3,9 @@
 import type { OperationContext } from '../app/navigation';
 import type { ScannerMode } from '../app/routes';
 import type { AlertState } from '../core/alert';
-import { callSchool, schoolAddress, type Outcome } from '../core/bridge';
+import { callSchool, decodeReply, schoolAddress } from '../core/bridge';
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
-import type { Decoded } from '../core/records';
 import { settings } from '../core/settings';
 import {
   decodePaySlip,
@@ -36,12 +35,6 @@ export function splitQrText(text: string): QrPayload | undefined {
   // A school ID alone, with nothing before it, names no slip or student.
   if (text.length <= schoolIdLength) return undefined;
   return { schoolId: text.slice(-schoolIdLength), payload: text.slice(0, -schoolIdLength) };
-}
-
-function decodeOutcome<T>(outcome: Outcome, decode: (body: string) => Decoded<T>): Decoded<T> {
-  if (outcome.kind === 'noConnection') return { ok: false, error: 'no connection' };
-  if (outcome.kind === 'failure') return { ok: false, error: outcome.error };
-  return decode(outcome.text);
 }
 
 export class ScannerSession extends Notifier implements AlertState {
@@ -138,7 +131,7 @@ export class ScannerSession extends Notifier implements AlertState {
       this.showAlert();
       return;
     }
-    const decoded = decodeOutcome(outcome, decodePaySlip);
+    const decoded = decodeReply(outcome, decodePaySlip);
     if (!decoded.ok) {
       log('getPaySlipByReceiptNo failed:', decoded.error);
       this.failed();
@@ -164,7 +157,7 @@ export class ScannerSession extends Notifier implements AlertState {
       this.showAlert();
       return;
     }
-    const decoded = decodeOutcome(outcome, decodeStudentIdValidator);
+    const decoded = decodeReply(outcome, decodeStudentIdValidator);
     if (!decoded.ok) {
       log('verifyQrCode failed:', decoded.error);
       this.failed();
