@@ -1,9 +1,8 @@
 // `npm start`: the demo servers, the web build made for them, and one address to open.
 import fs from 'fs';
-import { startDemoServers } from '../demo/server';
 import { DEMO_SIGN_IN, PAY_SLIP_QR_CODES, STUDENT_QR_CODES } from '../demo/seed';
 import { buildWeb } from './build-web';
-import { serveStatic } from './serve-static';
+import { serveAppWithDemo } from './serve-app';
 
 const schoolPort = Number(process.env.DEMO_SCHOOL_PORT ?? 4010);
 const directoryPort = Number(process.env.DEMO_DIRECTORY_PORT ?? 4011);
@@ -13,8 +12,7 @@ async function main() {
   if (process.env.SKIP_BUILD !== '1' || !fs.existsSync('dist/index.html')) {
     buildWeb('dist', schoolPort, directoryPort);
   }
-  const demo = await startDemoServers({ schoolPort, directoryPort });
-  const web = await serveStatic('dist', appPort);
+  const demo = await serveAppWithDemo('dist', { app: appPort, school: schoolPort, directory: directoryPort });
   console.log(`
   Open http://127.0.0.1:${appPort} (a phone-sized window shows it best)
 
@@ -23,13 +21,6 @@ async function main() {
   Pay slip QR codes: ${Object.values(PAY_SLIP_QR_CODES).join(', ')}
   School service ${demo.schoolUrl}, institute directory ${demo.directoryUrl}
   Ctrl-C stops everything.`);
-  const stop = async () => {
-    web.close();
-    await demo.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error) => {
