@@ -7,7 +7,7 @@ import {
   encodeDataModelForDashboardAttendance,
 } from './records/DataModelForDashboardAttendance';
 import { amountWithoutDecimals } from './records/DataModelForPastPayment';
-import { countNotifications, signedInContext } from './testContext';
+import { countNotifications, signedInContext } from '../testing/signedIn';
 
 const demo = useDemoServers();
 captureConsole();

@@ -1,9 +1,8 @@
+import { signedInHolders } from '../testing/signedIn';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CURRENT_YEAR_SUMMARY, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
-import { holderTypes } from '../app/holderTypes';
 import { Holders } from '../core/holders';
 import { InvoiceProvider } from '../receipts/InvoiceProvider';
-import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { GetAnnouncement, GetPastPayment } from './DashboardCards';
@@ -17,12 +16,7 @@ const demo = useDemoServers();
 captureConsole();
 
 function signedIn(): Holders {
-  const holders = new Holders(holderTypes);
-  const identity = holders.get(QRCodeDataProvider);
-  identity.schoolId = SCHOOL_A;
-  identity.studentId = STUDENT_1;
-  identity.studentName = STUDENTS[STUDENT_1].name;
-  return holders;
+  return signedInHolders(SCHOOL_A, STUDENT_1, STUDENTS[STUDENT_1].name);
 }
 
 function renderTab(holders = signedIn()) {

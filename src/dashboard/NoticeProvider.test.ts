@@ -2,7 +2,7 @@ import { NOTICE_COUNTS, SCHOOL_A, SCHOOL_B, STUDENT_1, STUDENT_3 } from '../../d
 import type { Fault } from '../../demo/server';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { NoticeProvider } from './NoticeProvider';
-import { countNotifications, signedInContext } from './testContext';
+import { countNotifications, signedInContext } from '../testing/signedIn';
 
 const demo = useDemoServers();
 captureConsole();

@@ -1,3 +1,4 @@
+import { signedInHolders } from '../testing/signedIn';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FILE_PDF, NOTICE_COUNTS, SCHOOL_A, STUDENT_1 } from '../../demo/seed';
 import { holderTypes } from '../app/holderTypes';
@@ -12,10 +13,7 @@ const demo = useDemoServers();
 captureConsole();
 
 function renderList() {
-  const holders = new Holders(holderTypes);
-  const identity = holders.get(QRCodeDataProvider);
-  identity.schoolId = SCHOOL_A;
-  identity.studentId = STUDENT_1;
+  const holders = signedInHolders(SCHOOL_A, STUDENT_1);
   return renderWithApp({ route: '/school-hub/notice_screen', holders });
 }
 

@@ -1,3 +1,4 @@
+import { signedInHolders } from '../testing/signedIn';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NOTICE_COUNTS, SCHOOL_B, STUDENT_3, STUDENTS } from '../../demo/seed';
@@ -5,7 +6,6 @@ import { holderTypes } from '../app/holderTypes';
 import { Holders } from '../core/holders';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
 import type { NoticeData } from '../dashboard/records/DataModelForNotice';
-import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { saveUser } from '../signin/savedLogin';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -16,11 +16,7 @@ const demo = useDemoServers();
 captureConsole();
 
 function renderHub() {
-  const holders = new Holders(holderTypes);
-  const identity = holders.get(QRCodeDataProvider);
-  identity.schoolId = SCHOOL_B;
-  identity.studentId = STUDENT_3;
-  identity.studentName = STUDENTS[STUDENT_3].name;
+  const holders = signedInHolders(SCHOOL_B, STUDENT_3, STUDENTS[STUDENT_3].name);
   return renderWithApp({ route: '/school-hub', holders });
 }
 

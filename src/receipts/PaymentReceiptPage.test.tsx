@@ -1,10 +1,9 @@
+import { signedInHolders } from '../testing/signedIn';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { COLLECTIONS, PAST_PAYMENT_COUNTS, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
-import { holderTypes } from '../app/holderTypes';
 import { Holders } from '../core/holders';
 import { DashboardProvider } from '../dashboard/DashboardProvider';
-import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { black } from '../theme/globar_variables';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -20,12 +19,7 @@ const newestFirst = COLLECTIONS.filter((c) => c.studentCode === STUDENT_1).sort(
 );
 
 function signedIn(): Holders {
-  const holders = new Holders(holderTypes);
-  const identity = holders.get(QRCodeDataProvider);
-  identity.schoolId = SCHOOL_A;
-  identity.studentId = STUDENT_1;
-  identity.studentName = STUDENTS[STUDENT_1].name;
-  return holders;
+  return signedInHolders(SCHOOL_A, STUDENT_1, STUDENTS[STUDENT_1].name);
 }
 
 const paymentRequests = () =>

@@ -1,17 +1,22 @@
-// A holder operation's context for data-layer tests: real holders, a recording navigator.
+// Holders with a signed-in identity, and an operation context around them, for tests.
 import { holderTypes } from '../app/holderTypes';
 import type { OperationContext } from '../app/navigation';
 import { Holders } from '../core/holders';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 
-export function signedInContext(schoolId: string, studentId: string): OperationContext & { holders: Holders } {
+export function signedInHolders(schoolId: string, studentId: string, studentName = 'Test Student'): Holders {
   const holders = new Holders(holderTypes);
   const identity = holders.get(QRCodeDataProvider);
   identity.schoolId = schoolId;
   identity.studentId = studentId;
-  identity.studentName = 'Test Student';
+  identity.studentName = studentName;
+  return holders;
+}
+
+/** Real holders and a navigator that records its moves. */
+export function signedInContext(schoolId: string, studentId: string): OperationContext & { holders: Holders } {
   return {
-    holders,
+    holders: signedInHolders(schoolId, studentId),
     navigation: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn() },
   };
 }
