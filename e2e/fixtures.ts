@@ -63,3 +63,12 @@ export async function openWithSavedLogin(page: Page, login: SavedLogin): Promise
   }, login);
   await page.goto('/');
 }
+
+/**
+ * The blob: address that a new tab opened by the app was given. The popup event fires
+ * before the tab has navigated, so wait for the address instead of reading it at once.
+ */
+export async function openedBlobUrl(tab: Page): Promise<string> {
+  await tab.waitForURL(/^blob:/, { waitUntil: 'commit' });
+  return tab.url();
+}

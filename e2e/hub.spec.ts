@@ -1,5 +1,5 @@
 import { CURRENT_YEAR_SUMMARY, STUDENT_1, STUDENTS } from '../demo/seed';
-import { expect, openWithSavedLogin, test } from './fixtures';
+import { expect, openedBlobUrl, openWithSavedLogin, test } from './fixtures';
 
 const student = STUDENTS[STUDENT_1];
 const login = { schoolId: student.schoolId, studentId: student.code, studentName: student.name };
@@ -47,9 +47,9 @@ test('the notice list pages forward and back, and a notice opens its file in a n
   const popup = page.waitForEvent('popup');
   await page.getByTestId('notice-0').click();
   await expect(page.getByTestId('progress-bar')).toBeVisible();
-  const tab = await popup;
-  expect(tab.url()).toMatch(/^blob:/);
-  const type = await tab.evaluate(async (url) => (await fetch(url)).headers.get('content-type'), tab.url());
+  const url = await openedBlobUrl(await popup);
+  // The app's own page made the blob, so it can read it back.
+  const type = await page.evaluate(async (blobUrl) => (await fetch(blobUrl)).headers.get('content-type'), url);
   expect(type).toBe('application/pdf');
 });
 

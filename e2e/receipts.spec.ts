@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { COLLECTIONS, SCHOOLS, STUDENT_1, STUDENTS } from '../demo/seed';
-import { expect, openWithSavedLogin, test } from './fixtures';
+import { expect, openedBlobUrl, openWithSavedLogin, test } from './fixtures';
 
 const student = STUDENTS[STUDENT_1];
 const newestFirst = COLLECTIONS.filter((c) => c.studentCode === STUDENT_1).sort((a, b) =>
@@ -25,8 +25,7 @@ async function openInvoices(page: Page) {
 
 /** The text of a PDF that the app opened in a new tab as a blob: URL. */
 async function openedPdfText(page: Page, popup: Page): Promise<string> {
-  const url = popup.url();
-  expect(url).toMatch(/^blob:/);
+  const url = await openedBlobUrl(popup);
   // The app's own page made the blob, so it can read it back.
   const base64 = await page.evaluate(async (blobUrl) => {
     const bytes = new Uint8Array(await (await fetch(blobUrl)).arrayBuffer());

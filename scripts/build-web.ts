@@ -1,5 +1,6 @@
 // Exports the web build into a folder, with its settings pointing at demo servers.
 import { execFileSync } from 'child_process';
+import { e2eDist, e2ePorts } from '../e2e/ports';
 import { demoBuildEnv } from './web-env';
 
 export function buildWeb(outDir: string, schoolPort: number, directoryPort: number): void {
@@ -12,6 +13,8 @@ export function buildWeb(outDir: string, schoolPort: number, directoryPort: numb
 }
 
 if (require.main === module) {
-  const [outDir = 'dist', school = '4010', directory = '4011'] = process.argv.slice(2);
-  buildWeb(outDir, Number(school), Number(directory));
+  const [target = 'dist', school = '4010', directory = '4011'] = process.argv.slice(2);
+  // "e2e": the browser tests' build, for their ports.
+  if (target === 'e2e') buildWeb(e2eDist, e2ePorts.school, e2ePorts.directory);
+  else buildWeb(target, Number(school), Number(directory));
 }

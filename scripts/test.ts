@@ -57,7 +57,7 @@ suite('jest', 'npx', ['jest', '--json', '--outputFile=test-results/jest.json'], 
 check('android and ios bundles', 'npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native'], {
   CI: '1',
 });
-if (check('web build for the browser tests', 'npx', ['tsx', 'scripts/build-web.ts', 'e2e-dist', '4110', '4111'])) {
+if (check('web build for the browser tests', 'npx', ['tsx', 'scripts/build-web.ts', 'e2e'])) {
   suite('playwright', 'npx', ['playwright', 'test'], 'test-results/playwright.json', (j) => ({
     passed: j.stats.expected + j.stats.flaky,
     failed: j.stats.unexpected + (j.errors?.length ?? 0),
