@@ -11,7 +11,7 @@ import { logInWithCredentials } from './credentialsSignIn';
 import { CustomTextField, institutionIdLabel } from './CustomTextField';
 import { GridPaper } from '../theme/GridPaper';
 import { LogInProvider } from './LogInProvider';
-import { useSnackBar } from './SnackBar';
+import { useSnackBar } from '../theme/SnackBar';
 
 const logo = require('../../assets/logo.png');
 

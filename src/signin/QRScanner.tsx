@@ -12,7 +12,7 @@ import { AlertOverlay } from '../theme/AlertOverlay';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultTSWhite, headerTSBlack, red, white } from '../theme/globar_variables';
 import { ScannerSession } from './scannerSession';
-import { useSnackBar } from './SnackBar';
+import { useSnackBar } from '../theme/SnackBar';
 
 export const scanWindowSize = 200;
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar } from 'react-native-paper';
-import { red, white } from '../theme/globar_variables';
+import { red, white } from './globar_variables';
 
 export const snackBarMs = 4000;
 

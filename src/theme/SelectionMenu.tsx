@@ -1,0 +1,60 @@
+// A drop-down menu of texts. Entries are keyed by position, so duplicate texts are drawn;
+// choosing one hands its text to the owner, which keeps the selection.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Menu } from 'react-native-paper';
+import { black } from './globar_variables';
+
+export function SelectionMenu(props: {
+  /** What is being chosen ("Year", "Month"); the control's accessible name starts with it. */
+  label: string;
+  entries: readonly string[];
+  selected: string;
+  onSelect: (text: string) => void;
+  testID?: string;
+}): ReactNode {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Button
+          mode="outlined"
+          icon="menu-down"
+          contentStyle={styles.anchorContent}
+          textColor={black}
+          style={styles.anchor}
+          onPress={() => setOpen(true)}
+          accessibilityLabel={`${props.label}: ${props.selected}`}
+          accessibilityHint="Opens the list"
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          testID={props.testID}
+        >
+          {props.selected}
+        </Button>
+      }
+    >
+      {props.entries.map((entry, index) => (
+        <Menu.Item
+          key={index}
+          title={entry}
+          onPress={() => {
+            setOpen(false);
+            props.onSelect(entry);
+          }}
+          accessibilityState={{ selected: entry === props.selected }}
+          aria-selected={entry === props.selected}
+          testID={props.testID === undefined ? undefined : `${props.testID}-item-${index}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { alignSelf: 'flex-start', borderColor: black, minHeight: 48, justifyContent: 'center' },
+  anchorContent: { flexDirection: 'row-reverse' },
+});
