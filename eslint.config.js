@@ -5,6 +5,8 @@ module.exports = defineConfig([
   expoConfig,
   // Type and value of a record share their name; TypeScript itself checks real redeclarations.
   { files: ['**/*.ts', '**/*.tsx'], rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' } },
+  // Console lines leave the app only through src/core/log.ts, the one place that keeps secrets out.
+  { files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'], rules: { 'no-console': 'error' } },
   // Test helpers such as useDemoServers and Playwright fixtures' use() are not React hooks.
   { files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {
