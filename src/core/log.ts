@@ -3,7 +3,6 @@
 // forbids console calls anywhere else, so every line passes this one door.
 export function log(...parts: unknown[]): void {
   const line = parts.map((p) => (typeof p === 'string' ? p : safeStringify(p))).join(' ');
-  // eslint-disable-next-line no-console
   console.log(line);
 }
 
