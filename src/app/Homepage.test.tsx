@@ -105,6 +105,17 @@ describe('entries', () => {
     }
   });
 
+  test('the sheet\'s entries take no tap while it slides in: a quick second tap opens nothing', async () => {
+    const app = await openHomepage();
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Scanning ID Card' }));
+    expect(app.stack()).toEqual(['/homepage']);
+    expect(screen.getByTestId('sign-in-sheet')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Scanning ID Card' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Scanning ID Card' }));
+    expect(app.stack()).toEqual(['/homepage', '/scanner']);
+  });
+
   test('tapping the blurred page behind the sheet closes it', async () => {
     await openHomepage();
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));

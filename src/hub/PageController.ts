@@ -39,6 +39,12 @@ export class PageController {
     return () => this.listeners.delete(listener);
   }
 
+  /** The pager came to rest on a page. */
+  settle(index: number): void {
+    this.page = index;
+    this.reportPosition(index);
+  }
+
   /** The pager's position, in pages, during a swipe or an animation and when it settles. */
   reportPosition(position: number): void {
     const page = Math.round(position);

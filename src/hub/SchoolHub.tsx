@@ -115,9 +115,8 @@ export function SchoolHub() {
 
   const onIndexChange = useCallback(
     (index: number) => {
-      controller.page = index;
       setPagerIndex(index);
-      controller.reportPosition(index);
+      controller.settle(index);
     },
     [controller],
   );

@@ -10,7 +10,9 @@ import { BackHandler } from 'react-native';
  */
 export function useBackPress(active: boolean, onBack: () => void): (next: () => void) => void {
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useEffect(() => {
+    latest.current = onBack;
+  });
   useEffect(() => {
     if (!active) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -27,7 +27,9 @@ function dropEntry(): Promise<void> {
 
 export function useBackPress(active: boolean, onBack: () => void): (next: () => void) => void {
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useEffect(() => {
+    latest.current = onBack;
+  });
   const entry = useRef<Entry | undefined>(undefined);
 
   useEffect(() => {
