@@ -7,7 +7,7 @@ import {
   PAY_SLIP_UNPAID, SCHOOL_A, SCHOOL_B, SCHOOL_DIRECTORY_ONLY, SCHOOL_UNKNOWN, STUDENTS, STUDENT_1, STUDENT_3,
   STUDENT_QR_CODES,
 } from './seed';
-import { startDemoServers, type DemoServers, type Fault } from './server';
+import { CONTACT_PAGE_PATH, CONTACT_PAGE_TITLE, startDemoServers, type DemoServers, type Fault } from './server';
 
 // ---------------------------------------------------------------------------
 // Reply shapes, written out from the reply tables: keys in order, JSON kinds.
@@ -574,6 +574,28 @@ describe('notice files', () => {
     await expect(download(FILE_PDF)).rejects.toThrow();
     expect((await download(FILE_PDF)).status).toBe(200);
     expect(demo.requests.filter((r) => r.operation === 'noticeFile').map((r) => r.fields)).toContainEqual([['name', FILE_PDF]]);
+  });
+});
+
+describe('contact page', () => {
+  it('serves a small HTML page at the address the app opens by default', async () => {
+    const res = await request(`${demo.schoolUrl}${CONTACT_PAGE_PATH.slice(1)}`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.bytes.toString('utf8')).toContain(`<h1>${CONTACT_PAGE_TITLE}</h1>`);
+  });
+});
+
+describe('a reset in the middle of a reply', () => {
+  it('sends the head and part of the body, then resets the connection', async () => {
+    demo.setFault('yearListData', 'resetBody', { once: true });
+    await expect(
+      request(`${demo.schoolUrl}${SCHOOL_A}/service_bridge/yearListData`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `security_pin=${demo.pin}`,
+      }),
+    ).rejects.toThrow();
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from './operations';
 import { FILE_PDF, FILE_REDIRECT, NOTICE_FILES, SCHOOLS } from './seed';
 
-export type Fault = 'empty' | 'statusError' | 'otherStatus' | 'malformed' | 'wrongKind' | 'http500' | 'refused' | { slowMs: number };
+export type Fault = 'empty' | 'statusError' | 'otherStatus' | 'malformed' | 'wrongKind' | 'http500' | 'refused' | 'resetBody' | { slowMs: number };
 
 export interface DemoServers {
   /** Base URL, ends with "/". */
@@ -29,8 +29,22 @@ export interface DemoServers {
 }
 
 export const NOTICE_FILE_TARGET = 'noticeFile';
+
+/** The developer contact page that the app's default settings point at. */
+export const CONTACT_PAGE_PATH = '/team';
+export const CONTACT_PAGE_TITLE = 'The Velmora app team';
+const CONTACT_PAGE_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${CONTACT_PAGE_TITLE}</title>
+<style>body{font-family:sans-serif;margin:24px;color:#001233;background:#EDF2F4}h1{font-size:22px}a{color:#EF233C}</style>
+</head><body>
+<h1>${CONTACT_PAGE_TITLE}</h1>
+<p>Thanks for finding us. This is the demo contact page of the Velmora Student app.</p>
+<p>Write to <a href="mailto:team@velmora.example">team@velmora.example</a>.</p>
+</body></html>
+`;
 const FAULT_TARGETS = new Set([...Object.keys(OPERATIONS), NOTICE_FILE_TARGET]);
-const SIMPLE_FAULTS = new Set(['empty', 'statusError', 'otherStatus', 'malformed', 'wrongKind', 'http500', 'refused']);
+const SIMPLE_FAULTS = new Set(['empty', 'statusError', 'otherStatus', 'malformed', 'wrongKind', 'http500', 'refused', 'resetBody']);
 const MAX_BODY = 1 << 20;
 
 export function parseFault(value: unknown): Fault | null {
@@ -198,6 +212,15 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       case 'http500':
         send(res, 500, json, 'application/json; charset=utf-8');
         return;
+      case 'resetBody': {
+        // The reply starts, then the connection is reset before its body is whole.
+        const bytes = Buffer.from(json, 'utf8');
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length });
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => {
+          later(20, () => req.socket.resetAndDestroy());
+        });
+        return;
+      }
       case 'empty':
         send(res, 200, '', 'application/json; charset=utf-8');
         return;
@@ -274,6 +297,10 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       case 'malformed': send(res, 200, bytes.subarray(0, Math.floor(bytes.length / 2)), type); return;
       case 'wrongKind': sendJson(res, 200, { status: 'error', message: 'demo: this is not the file' }); return;
       case 'http500': send(res, 500, bytes, type); return;
+      case 'resetBody':
+        res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length });
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => later(20, () => req.socket.resetAndDestroy()));
+        return;
     }
   }
 
@@ -315,6 +342,10 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
     const parts = path.split('/');
     // parts[0] is "" before the leading slash.
     if (parts[1] === '__demo' && parts.length === 3) { guard(res, control(req, res, parts[2])); return; }
+    if (path === CONTACT_PAGE_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      send(res, 200, req.method === 'HEAD' ? '' : CONTACT_PAGE_HTML, 'text/html; charset=utf-8');
+      return;
+    }
     if (parts.length === 4 && parts[2] === 'service_bridge') {
       guard(res, bridge(req, res, safeDecode(parts[1]), safeDecode(parts[3])));
       return;

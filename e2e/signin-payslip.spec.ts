@@ -12,7 +12,7 @@ test('a pay slip shown to the camera opens the payment summary in place of the s
   await openLandingPage(page);
   await page.getByRole('button', { name: 'Make PaySlip Payment' }).click();
   await expect(page.getByTestId('qr-scanner')).toBeVisible();
-  await expect(page).toHaveTitle('/payment-summary', { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/payment-summary$/, { timeout: 20_000 });
   await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
   const lookups = await requestsOf(request, 'getPaySlipByReceiptNo');
   expect(lookups).toHaveLength(1);

@@ -1,13 +1,14 @@
 // The dark sign-in sheet over the blurred landing page. It goes away when dragged down,
 // when the page behind it is tapped, on back, or when an entry is picked.
 import { BlurView } from 'expo-blur';
-import { useEffect, useMemo } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useBackPress } from '../platform/backPress';
 import { black, defaultTSWhite, derive, headerTSWhite, silver, subtitleTS, white } from '../theme/globar_variables';
 
 export interface GetBottomSheetProps {
@@ -18,24 +19,24 @@ export interface GetBottomSheetProps {
 
 /** How far down (as a share of the sheet) a drag must go to close it. */
 const closeShare = 0.3;
+/** The slide-in; the entries take taps only once it is over. */
+export const slideInMs = 250;
 
 export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: GetBottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const drop = useSharedValue(height);
+  // A second tap on the landing page's card must not land on an entry sliding in under it.
+  const [settled, setSettled] = useState(false);
 
   useEffect(() => {
-    drop.set(withTiming(0, { duration: 250, easing: Easing.out(Easing.cubic) }));
+    drop.set(withTiming(0, { duration: slideInMs, easing: Easing.out(Easing.cubic) }));
+    const timer = setTimeout(() => setSettled(true), slideInMs);
+    return () => clearTimeout(timer);
   }, [drop]);
 
   // Back closes the sheet before it can leave the page.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  const releaseBack = useBackPress(true, onClose);
 
   const drag = useMemo(
     () =>
@@ -55,8 +56,11 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: drop.get() }] }));
 
   const pick = (entry: () => void) => () => {
-    onClose();
-    entry();
+    if (!settled) return;
+    releaseBack(() => {
+      onClose();
+      entry();
+    });
   };
 
   return (
@@ -67,8 +71,13 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
         <Animated.View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }, sheetStyle]}>
           <View style={styles.handle} />
           <Text style={[headerTSWhite, styles.heading]}>Log In by:</Text>
-          <SheetCard icon="form-textbox-password" label="Using User ID and Password" onPress={pick(onUserIdAndPassword)} />
-          <SheetCard icon="qrcode-scan" label="Scanning ID Card" onPress={pick(onScanIdCard)} />
+          <SheetCard
+            icon="form-textbox-password"
+            label="Using User ID and Password"
+            onPress={pick(onUserIdAndPassword)}
+            enabled={settled}
+          />
+          <SheetCard icon="qrcode-scan" label="Scanning ID Card" onPress={pick(onScanIdCard)} enabled={settled} />
           <View style={styles.links}>
             <Text style={linkTS}>Terms & conditions</Text>
             <Text style={linkTS}> | </Text>
@@ -84,13 +93,15 @@ function SheetCard({
   icon,
   label,
   onPress,
+  enabled,
 }: {
   icon: keyof typeof MaterialCommunityIcons.glyphMap;
   label: string;
   onPress: () => void;
+  enabled: boolean;
 }) {
   return (
-    <Pressable style={styles.card} onPress={onPress} role="button" aria-label={label}>
+    <Pressable style={styles.card} onPress={onPress} disabled={!enabled} role="button" aria-label={label}>
       <MaterialCommunityIcons name={icon} size={24} color={white} />
       <Text style={[derive(defaultTSWhite, { weight: 700, fontSize: 16 }), styles.cardText]}>{label}</Text>
       <MaterialCommunityIcons name="arrow-right" size={22} color={white} />

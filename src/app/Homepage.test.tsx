@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { renderWithApp } from '../testing/renderWithApp';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
@@ -81,6 +81,7 @@ describe('entries', () => {
     const app = await openHomepage();
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(screen.getByText('Log In by:')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(app.stack()).toEqual(['/homepage', route]);
     expect(app.currentParams()).toEqual(params);
@@ -102,6 +103,17 @@ describe('entries', () => {
     } finally {
       back.restore();
     }
+  });
+
+  test('the sheet\'s entries take no tap while it slides in: a quick second tap opens nothing', async () => {
+    const app = await openHomepage();
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Scanning ID Card' }));
+    expect(app.stack()).toEqual(['/homepage']);
+    expect(screen.getByTestId('sign-in-sheet')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Scanning ID Card' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Scanning ID Card' }));
+    expect(app.stack()).toEqual(['/homepage', '/scanner']);
   });
 
   test('tapping the blurred page behind the sheet closes it', async () => {

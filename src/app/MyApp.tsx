@@ -11,6 +11,7 @@ import { HoldersProvider } from '../core/HoldersContext';
 import { fontAssets } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { holderTypes } from './holderTypes';
+import { documentTitle, linking } from './linking';
 import { routes, type RootStackParamList } from './routes';
 import { screens } from './screens';
 
@@ -37,7 +38,7 @@ export function MyApp() {
           <HoldersProvider value={registry}>
             <StatusBar style="dark" />
             {(fontsLoaded || fontError !== null) && (
-              <NavigationContainer theme={navigationTheme}>
+              <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
                 <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
                   {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
                     <Stack.Screen key={name} name={name} component={screens[name]} />

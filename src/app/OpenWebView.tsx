@@ -1,8 +1,9 @@
 // One web page inside the app, full screen. Back never walks the page's history: it asks
-// whether to close the page.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+// whether to close the page. The same holds for the browser's back in the web build,
+// where the page also has a visible close control.
+import { useNavigation, usePreventRemove, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmbeddedPage } from '../platform/webView';
@@ -16,20 +17,24 @@ export function OpenWebView() {
   const stack = useNavigation();
   const insets = useSafeAreaInsets();
   const [asking, setAsking] = useState(false);
+  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
     // A swipe back would leave without asking.
     stack.setOptions({ gestureEnabled: false });
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setAsking(true);
-      return true;
-    });
-    return () => subscription.remove();
   }, [stack]);
+
+  // Every way back (the phone's back, the browser's back) comes here first: it asks,
+  // and a back while asking counts as "No".
+  usePreventRemove(!leaving, () => setAsking((open) => !open));
+
+  useEffect(() => {
+    if (leaving) navigation.pop();
+  }, [leaving, navigation]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="web-view">
-      <EmbeddedPage url={params.Url} testID="web-page" />
+      <EmbeddedPage url={params.Url} testID="web-page" onCloseRequest={() => setAsking(true)} />
       <Portal>
         <Dialog visible={asking} onDismiss={() => setAsking(false)} style={styles.dialog}>
           <Dialog.Title style={headerTSBlack}>Close?</Dialog.Title>
@@ -41,7 +46,7 @@ export function OpenWebView() {
             <Button
               onPress={() => {
                 setAsking(false);
-                navigation.pop();
+                setLeaving(true);
               }}
             >
               Yes

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder } from '../core/HoldersContext';
 import { settings } from '../core/settings';
 import { AppData } from '../hub/AppData';
@@ -16,6 +17,7 @@ const greyed = 'grey';
 const titleStyle = textStyle('Ubuntu', white, 20, 800);
 
 export function ShowAppData() {
+  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const appData = useHolder(AppData);
   const { width } = useWindowDimensions();
@@ -29,7 +31,7 @@ export function ShowAppData() {
 
   return (
     <View style={styles.page} testID="show-app-data">
-      <Appbar.Header style={{ backgroundColor: paperTheme.colors.primary }} statusBarHeight={0}>
+      <Appbar.Header style={{ backgroundColor: paperTheme.colors.primary }} statusBarHeight={insets.top}>
         <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" />
         <Appbar.Content title="Hall of Fame" titleStyle={[titleStyle, styles.centred]} />
         <View style={styles.balance} />

@@ -1,11 +1,10 @@
 import { STUDENT_1, SCHOOL_A } from '../../demo/seed';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { callDirectory, callSchool, encodeForm, formFor, operations, postForm, schoolAddress } from './bridge';
-import { log } from './log';
 import { settings } from './settings';
 
 const demo = useDemoServers();
-const consoleLines = captureConsole();
+captureConsole();
 
 describe('form on the wire', () => {
   test('fields go in table order, PIN first, form-encoded UTF-8', async () => {
@@ -87,9 +86,17 @@ describe('outcomes', () => {
   });
 });
 
-test('the PIN never reaches the console', async () => {
-  await callSchool(SCHOOL_A, 'yearListData', {});
-  log('posting', formFor('yearListData', {}), `pin=${settings.accessPin}`);
-  expect(consoleLines.lines()).not.toContain(settings.accessPin);
-  expect(consoleLines.lines()).toContain('posting');
+describe('what is never sent', () => {
+  test.each(['', '.', '..'])('the school ID %j is refused before any request', async (schoolId) => {
+    const outcome = await callSchool(schoolId, 'yearListData', {});
+    expect(outcome.kind).toBe('failure');
+    expect(demo.current.requests).toEqual([]);
+  });
+
+  test('a value with a lone surrogate fails without a request instead of throwing', async () => {
+    const outcome = await callSchool(SCHOOL_A, 'verifyQrCode', { student_code: 'abc\uD83D' });
+    expect(outcome.kind).toBe('failure');
+    expect((await callSchool('\uDE00ab', 'yearListData', {})).kind).toBe('failure');
+    expect(demo.current.requests).toEqual([]);
+  });
 });

@@ -2,6 +2,9 @@
 // reply body is read as text, whatever the HTTP status.
 import type { Decoded } from './records';
 import { settings } from './settings';
+import { isWellFormedText } from './wellFormed';
+
+export { isWellFormedText };
 
 export type Outcome =
   | { kind: 'body'; text: string }
@@ -52,6 +55,15 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
+/**
+ * A school ID that can stand as a path segment: percent-encoding leaves "." and ".."
+ * (and a server reads "%2e" as a dot), which would climb out of the school's folder,
+ * and an empty one would drop the segment.
+ */
+export function isUsableSchoolId(schoolId: string): boolean {
+  return schoolId !== '' && schoolId !== '.' && schoolId !== '..' && isWellFormedText(schoolId);
+}
+
 export function schoolAddress(schoolId: string, operation: SchoolOperation): string {
   return `${settings.schoolServiceUrl}${pathSegment(schoolId)}/service_bridge/${operation}`;
 }
@@ -73,6 +85,13 @@ export function encodeForm(fields: FormFields): string {
 }
 
 export async function postForm(address: string, fields: FormFields): Promise<Outcome> {
+  let body: string;
+  try {
+    body = encodeForm(fields);
+  } catch (error) {
+    // A value holding a lone surrogate has no UTF-8 form: nothing is sent.
+    return { kind: 'failure', error: `unsendable form: ${errorText(error)}` };
+  }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
@@ -81,7 +100,7 @@ export async function postForm(address: string, fields: FormFields): Promise<Out
       response = await fetch(address, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: encodeForm(fields),
+        body,
         signal: controller.signal,
       });
     } catch {
@@ -90,21 +109,26 @@ export async function postForm(address: string, fields: FormFields): Promise<Out
     }
     try {
       return { kind: 'body', text: await response.text() };
-    } catch (error) {
-      if (controller.signal.aborted) return { kind: 'noConnection' };
-      return { kind: 'failure', error: error instanceof Error ? error.message : String(error) };
+    } catch {
+      // Reading the body fails only when the connection broke (reset) or timed out.
+      return { kind: 'noConnection' };
     }
   } finally {
     clearTimeout(timer);
   }
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Posts a school-service operation of the given school. */
-export function callSchool<O extends SchoolOperation>(
+export async function callSchool<O extends SchoolOperation>(
   schoolId: string,
   operation: O,
   values: ValuesOf<O>,
 ): Promise<Outcome> {
+  if (!isUsableSchoolId(schoolId)) return { kind: 'failure', error: `unusable school ID ${JSON.stringify(schoolId)}` };
   return postForm(schoolAddress(schoolId, operation), formFor(operation, values));
 }
 

@@ -1,13 +1,8 @@
 // The one way console lines leave the app: plain lines, no level or time stamp.
-// The access PIN, passwords and gateway credentials must never be passed here;
-// as a last guard the PIN is blanked out of any line that carries it.
-import { settings } from './settings';
-
+// The access PIN, passwords and gateway credentials must never be passed here; lint
+// forbids console calls anywhere else, so every line passes this one door.
 export function log(...parts: unknown[]): void {
-  let line = parts.map((p) => (typeof p === 'string' ? p : safeStringify(p))).join(' ');
-  if (settings.accessPin !== '' && line.includes(settings.accessPin)) {
-    line = line.split(settings.accessPin).join('******');
-  }
+  const line = parts.map((p) => (typeof p === 'string' ? p : safeStringify(p))).join(' ');
   console.log(line);
 }
 

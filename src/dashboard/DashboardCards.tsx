@@ -6,6 +6,7 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { useOperationContext } from '../app/navigation';
 import { routes } from '../app/routes';
 import { useHolder, useListen } from '../core/HoldersContext';
+import { useInFlight } from '../core/useInFlight';
 import { textOf } from '../core/records';
 import { InvoiceProvider } from '../receipts/InvoiceProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
@@ -23,7 +24,7 @@ import {
 } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { DashboardProvider } from './DashboardProvider';
-import { Download, noticeFileAddress } from './Download';
+import { openNoticeFile } from './Download';
 import { amountWithoutDecimals } from './records/DataModelForPastPayment';
 
 const shownRows = 3;
@@ -110,6 +111,7 @@ export function GetAnnouncement() {
   const dashboard = useListen(DashboardProvider);
   const identity = useHolder(QRCodeDataProvider);
   const { navigation } = useOperationContext();
+  const fetching = useInFlight();
   const notices = (dashboard.dataModelForNotice?.data ?? []).slice(0, shownRows);
   return (
     <View testID="announcements-card">
@@ -120,7 +122,7 @@ export function GetAnnouncement() {
           <Pressable
             key={`${i}-${notice.id}`}
             style={styles.noticeRow}
-            onPress={() => new Download().downloadAndOpenFile(noticeFileAddress(identity.schoolId, fileName), fileName)}
+            onPress={() => fetching.run(fileName, () => openNoticeFile(identity.schoolId, fileName))}
             testID={`announcement-${i}`}
             accessibilityRole="button"
           >
@@ -143,11 +145,14 @@ export function GetAnnouncement() {
 export function GetPastPayment() {
   const dashboard = useListen(DashboardProvider);
   const context = useOperationContext();
+  const fetching = useInFlight();
   const payments = dashboard.dataModelForPastPayment?.data ?? [];
   const openReceipt = (id: string | undefined) => {
-    const invoice = context.holders.get(InvoiceProvider);
-    invoice.collection_id = id ?? '';
-    void invoice.getInvoice(context);
+    fetching.run(id ?? '', () => {
+      const invoice = context.holders.get(InvoiceProvider);
+      invoice.collection_id = id ?? '';
+      return invoice.getInvoice(context);
+    });
   };
   let body: ReactNode;
   if (payments.length === 0) {

@@ -24,6 +24,15 @@ const noData: AlertTexts = { ...sharedTexts.dashboardNoData, action: retry };
 /** For failures that bring no texts of their own, so the dialog's button still reloads. */
 const otherFailure: AlertTexts = { ...sharedTexts.listOtherFailure, button: 'Retry', action: retry };
 
+/**
+ * How an operation starts. On its own it clears the alert flag; inside the Home tab's
+ * refresh the flag was cleared once for all three, so an alert raised by an earlier
+ * one stays until the user answers it.
+ */
+export interface DashboardCall {
+  partOfRefresh?: boolean;
+}
+
 export class DashboardProvider extends AlertHolder {
   dataModelForPastPayment: DataModelForPastPayment | undefined;
   dataModelForNotice: DataModelForNotice | undefined;
@@ -42,8 +51,8 @@ export class DashboardProvider extends AlertHolder {
     this.notifyListeners();
   }
 
-  async getPastPaymentList(context: OperationContext): Promise<void> {
-    this.showAlertBox = false;
+  async getPastPaymentList(context: OperationContext, call: DashboardCall = {}): Promise<void> {
+    if (call.partOfRefresh !== true) this.showAlertBox = false;
     const identity = context.holders.get(QRCodeDataProvider);
     const outcome = await callSchool(identity.schoolId, 'getAllStudentFeeReceiptByStudent', {
       row_per_page: String(pastPaymentRowsPerPage),
@@ -65,8 +74,8 @@ export class DashboardProvider extends AlertHolder {
   }
 
   /** The Home tab's announcements: always the first page of ten. */
-  async getNotice(context: OperationContext): Promise<void> {
-    this.showAlertBox = false;
+  async getNotice(context: OperationContext, call: DashboardCall = {}): Promise<void> {
+    if (call.partOfRefresh !== true) this.showAlertBox = false;
     const identity = context.holders.get(QRCodeDataProvider);
     const outcome = await callSchool(identity.schoolId, 'getAllNotice', {
       row_per_page: String(homeNoticeRowsPerPage),
@@ -88,8 +97,8 @@ export class DashboardProvider extends AlertHolder {
     if (decoded.value.is_success !== true) this.alert(noData);
   }
 
-  async getDashboardAttendance(context: OperationContext): Promise<void> {
-    this.showAlertBox = false;
+  async getDashboardAttendance(context: OperationContext, call: DashboardCall = {}): Promise<void> {
+    if (call.partOfRefresh !== true) this.showAlertBox = false;
     const identity = context.holders.get(QRCodeDataProvider);
     const year = String(new Date().getFullYear()).padStart(4, '0');
     const outcome = await callSchool(identity.schoolId, 'getStudentAttendanceSummaryByYear', {
@@ -109,6 +118,16 @@ export class DashboardProvider extends AlertHolder {
     if (!decoded.ok) return this.otherFailure('attendance summary', decoded.error);
     this.dataModelForDashboardAttendance = decoded.value;
     if (decoded.value.status !== 'success') this.alert(refused);
+  }
+
+  /** The Home tab's refresh: one clear of the alert flag, then the three in turn. */
+  async refresh(context: OperationContext): Promise<void> {
+    this.showAlertBox = false;
+    this.pageNoForPayment = 0;
+    const call = { partOfRefresh: true };
+    await this.getPastPaymentList(context, call);
+    await this.getNotice(context, call);
+    await this.getDashboardAttendance(context, call);
   }
 
   private alert(texts: AlertTexts): void {

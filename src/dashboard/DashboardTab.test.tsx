@@ -1,5 +1,6 @@
 import { signedInHolders } from '../testing/signedIn';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { CURRENT_YEAR_SUMMARY, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
 import { Holders } from '../core/holders';
 import { InvoiceProvider } from '../receipts/InvoiceProvider';
@@ -113,7 +114,7 @@ test('the "more" icons open the notice list and the invoices; a payment opens it
   const view = renderCards([notice(1)], [payment(1), payment(2)]);
   const invoice = view.holders.get(InvoiceProvider);
   const getInvoice = jest.spyOn(invoice, 'getInvoice');
-  const download = jest.spyOn(Download.prototype, 'downloadAndOpenFile').mockImplementation(() => {});
+  const download = jest.spyOn(Download.prototype, 'openFile').mockResolvedValue();
   fireEvent.press(screen.getByTestId('announcement-0'));
   expect(download).toHaveBeenCalledWith(`${demo.current.schoolUrl}${SCHOOL_A}/homes/download/notice~file-1.pdf`, 'file-1.pdf');
   download.mockRestore();
@@ -136,7 +137,6 @@ test('an attendance refusal shows zeros and no alert', async () => {
 });
 
 test('a failure shows the alert over the cards; Retry reloads everything', async () => {
-  // The last step's failure: an earlier one is cleared by the next request.
   demo.current.setFault('getStudentAttendanceSummaryByYear', 'wrongKind', { once: true });
   renderTab();
   expect(await screen.findByText('An error occurred.')).toBeTruthy();
@@ -162,14 +162,85 @@ test('a dialog whose tag is not "Retry" does nothing when pressed', async () => 
   expect(demo.current.requests.length).toBe(before);
 });
 
-test('pull-to-refresh reloads while the cards stay on screen', async () => {
+test('pull-to-refresh reloads while the cards stay on screen, its indicator up until the last step', async () => {
   renderTab();
   await screen.findAllByText(/^Bill No: /);
   const before = demo.current.requests.length;
-  const scroll = screen.getByTestId('dashboard-cards');
-  act(() => scroll.props.refreshControl.props.onRefresh());
+  demo.current.setFault('getStudentAttendanceSummaryByYear', { slowMs: 400 }, { once: true });
+  const indicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  // What the platform's refresh control sends when the column is pulled down.
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  expect(indicator()).toBe(true);
   expect(screen.queryByTestId('loading-view')).toBeNull();
   expect(screen.getByTestId('welcome-card')).toBeTruthy();
   await waitFor(() => expect(demo.current.requests.length - before).toBe(3));
-  await waitFor(() => expect(screen.getByTestId('dashboard-cards').props.refreshControl.props.refreshing).toBe(false));
+  // The third reply is still on its way: the indicator stays.
+  expect(indicator()).toBe(true);
+  await waitFor(() => expect(indicator()).toBe(false));
+});
+
+describe('a failed request of the refresh keeps its alert up to the end of the refresh', () => {
+  test.each([
+    ['getAllStudentFeeReceiptByStudent', 'statusError', 'An Error occurred, please try again! :)'],
+    ['getAllStudentFeeReceiptByStudent', 'empty', 'No data found'],
+    ['getAllStudentFeeReceiptByStudent', 'refused', 'Sorry. No working internet connection detected. Please try again later. :)'],
+    ['getAllNotice', 'statusError', 'No data found'],
+    ['getAllNotice', 'malformed', 'No data found'],
+    ['getAllNotice', 'refused', 'Sorry. No working internet connection detected. Please try again later. :)'],
+  ] as const)('%s answering %s shows "%s" until Retry', async (operation, fault, message) => {
+    demo.current.setFault(operation, fault, { once: true });
+    renderTab();
+    await waitFor(() =>
+      expect(demo.current.requests.map((r) => r.operation)).toContain('getStudentAttendanceSummaryByYear'),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    // The later requests succeeded, and the alert is still up.
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByTestId('alert-overlay')).toBeNull());
+    await waitFor(() => expect(screen.getAllByText(/^Bill No: /)).toHaveLength(3));
+  });
+
+  test('the Invoices page\'s own request still clears the flag as it starts', async () => {
+    const holders = signedIn();
+    const dashboard = holders.get(DashboardProvider);
+    dashboard.showAlertBox = true;
+    await dashboard.getPastPaymentList({ holders, navigation: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn() } });
+    expect(dashboard.showAlertBox).toBe(false);
+  });
+});
+
+describe('taps on the cards while a file is fetched', () => {
+  test('a second tap on a payment whose receipt is on its way is ignored', async () => {
+    const view = renderCards([], [payment(1), payment(2)]);
+    const invoice = view.holders.get(InvoiceProvider);
+    let handOver = () => {};
+    const getInvoice = jest
+      .spyOn(invoice, 'getInvoice')
+      .mockImplementation(() => new Promise((resolve) => (handOver = () => resolve({ kind: 'empty' }))));
+    fireEvent.press(screen.getByTestId('payment-0'));
+    fireEvent.press(screen.getByTestId('payment-0'));
+    expect(getInvoice).toHaveBeenCalledTimes(1);
+    await act(async () => handOver());
+    fireEvent.press(screen.getByTestId('payment-0'));
+    expect(getInvoice).toHaveBeenCalledTimes(2);
+  });
+
+  test('a second tap on a notice whose file is on its way is ignored', async () => {
+    renderCards([notice(1)], []);
+    let handOver = () => {};
+    const open = jest
+      .spyOn(Download.prototype, 'openFile')
+      .mockImplementation(() => new Promise<void>((resolve) => (handOver = resolve)));
+    try {
+      fireEvent.press(screen.getByTestId('announcement-0'));
+      fireEvent.press(screen.getByTestId('announcement-0'));
+      expect(open).toHaveBeenCalledTimes(1);
+      await act(async () => handOver());
+      fireEvent.press(screen.getByTestId('announcement-0'));
+      expect(open).toHaveBeenCalledTimes(2);
+    } finally {
+      open.mockRestore();
+    }
+  });
 });

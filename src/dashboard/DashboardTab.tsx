@@ -1,11 +1,12 @@
 // The hub's Home tab: welcome, attendance summary, latest notices and latest payments.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useOperationContext } from '../app/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { log } from '../core/log';
 import { AppData } from '../hub/AppData';
+import { PullToRefreshScrollView } from '../platform/pullToRefresh';
 import { AlertOverlay } from '../theme/AlertOverlay';
 import { red } from '../theme/globar_variables';
 import { GetAnnouncement, GetAttendanceSummary, GetPastPayment, GetWelcomeMessage } from './DashboardCards';
@@ -21,14 +22,11 @@ export function DashboardTab() {
   const [, setRebuild] = useState(0);
   const mounted = useRef(true);
 
-  // Each step waits for the one before, whatever its outcome; the holder keeps the result.
+  // Each step waits for the one before, whatever its outcome; the holder keeps the result,
+  // and an alert raised by any step stays until its button is pressed.
   const getData = useCallback(async () => {
     log(String(new Date().getFullYear()).padStart(4, '0'));
-    const dashboard = context.holders.get(DashboardProvider);
-    dashboard.pageNoForPayment = 0;
-    await dashboard.getPastPaymentList(context);
-    await dashboard.getNotice(context);
-    await dashboard.getDashboardAttendance(context);
+    await context.holders.get(DashboardProvider).refresh(context);
   }, [context]);
 
   const load = useCallback(async () => {
@@ -63,17 +61,18 @@ export function DashboardTab() {
       {isLoading ? (
         appData.showLoading()
       ) : (
-        <ScrollView
+        <PullToRefreshScrollView
           contentContainerStyle={styles.column}
-          alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[red]} tintColor={red} />}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          color={red}
           testID="dashboard-cards"
         >
           <GetWelcomeMessage />
           <GetAttendanceSummary />
           <GetAnnouncement />
           <GetPastPayment />
-        </ScrollView>
+        </PullToRefreshScrollView>
       )}
       <AlertOverlay holder={dashboardProvider} actions={{ [actionTags.retry]: () => void load() }} />
     </View>

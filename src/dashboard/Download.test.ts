@@ -1,7 +1,8 @@
 import { FILE_MISSING, FILE_PDF, FILE_PDF_WITH_SPACE, FILE_PNG, FILE_REDIRECT, SCHOOL_A } from '../../demo/seed';
 import { openDocument, readDocument } from '../platform/documents';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
-import { Download, noticeFileAddress } from './Download';
+import { settings } from '../core/settings';
+import { Download, noticeFileAddress, openNoticeFile } from './Download';
 
 jest.mock('../platform/documents', () => ({
   ...jest.requireActual('../platform/documents'),
@@ -81,4 +82,42 @@ test('downloadAndOpenFile returns before the file is fetched', async () => {
   expect(opened).not.toHaveBeenCalled();
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(opened).toHaveBeenCalledWith(expect.stringMatching(/sports-day\.png$/), 'image/png');
+});
+
+test('a 2xx reply with an empty body is a failed download: nothing written, nothing opened', async () => {
+  demo.current.setFault('noticeFile', 'empty');
+  expect(await new Download().downloadFile(noticeFileAddress(SCHOOL_A, FILE_PDF), 'empty-reply.pdf')).toBeUndefined();
+  await new Download().openFile(noticeFileAddress(SCHOOL_A, FILE_PDF), 'empty-reply.pdf');
+  expect(await readDocument('empty-reply.pdf')).toBeUndefined();
+  expect(opened).not.toHaveBeenCalled();
+});
+
+test('a stalled download ends at the request time limit', async () => {
+  const limit = settings.requestTimeoutMs;
+  settings.requestTimeoutMs = 200;
+  try {
+    demo.current.setFault('noticeFile', { slowMs: 5000 });
+    const started = Date.now();
+    expect(await new Download().downloadFile(noticeFileAddress(SCHOOL_A, FILE_PNG), 'stalled.png')).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(2000);
+  } finally {
+    settings.requestTimeoutMs = limit;
+  }
+});
+
+describe('a tap on a notice (openNoticeFile)', () => {
+  test('opens the file of the signed-in school', async () => {
+    await openNoticeFile(SCHOOL_A, FILE_PDF);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a lone high surrogate', 'notice\uD83D.pdf'],
+    ['a lone low surrogate', '\uDE00notice.pdf'],
+    ['a climb out of the folder', '..'],
+  ])('a name with %s is refused before any address is formed, and the call does not fail', async (_, name) => {
+    await expect(openNoticeFile(SCHOOL_A, name)).resolves.toBeUndefined();
+    expect(demo.current.requests.filter((r) => r.operation === 'noticeFile')).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,6 @@
 // Fetches a notice's attached file, keeps it in the documents directory under its own
 // name and hands it to the device's viewer for its type. Failures are silent.
-import { pathSegment } from '../core/bridge';
+import { isUsableSchoolId, pathSegment } from '../core/bridge';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
 import { isSafeFileName, mimeTypeFor, openDocument, writeDocument } from '../platform/documents';
@@ -11,6 +11,19 @@ export function noticeFileAddress(schoolId: string, fileName: string): string {
   return `${settings.schoolServiceUrl}${pathSegment(schoolId)}/homes/download/notice~${pathSegment(fileName)}`;
 }
 
+/**
+ * A tap on a notice: downloads and opens its file. Completes once the file was handed
+ * to the viewer or the attempt ended; it never fails, and an unsafe name or school ID
+ * is refused before any address is formed.
+ */
+export async function openNoticeFile(schoolId: string, fileName: string): Promise<void> {
+  if (!isSafeFileName(fileName) || !isUsableSchoolId(schoolId)) {
+    log('refused file name:', fileName);
+    return;
+  }
+  await new Download().openFile(noticeFileAddress(schoolId, fileName), fileName);
+}
+
 export class Download {
   /** Starts the download and the open; returns at once. */
   downloadAndOpenFile(url: string, fileName: string): void {
@@ -19,10 +32,14 @@ export class Download {
 
   /** Completes once the file was handed to the viewer, or at once when the download failed. */
   async openFile(url: string, fileName: string): Promise<void> {
-    const path = await this.downloadFile(url, fileName);
-    if (path === undefined) return;
-    log(`Path: ${path}`);
-    openDocument(path, mimeTypeFor(fileName)).catch((error: unknown) => log('opening the file failed:', error));
+    try {
+      const path = await this.downloadFile(url, fileName);
+      if (path === undefined) return;
+      log(`Path: ${path}`);
+      openDocument(path, mimeTypeFor(fileName)).catch((error: unknown) => log('opening the file failed:', error));
+    } catch (error) {
+      log('opening the file failed:', error);
+    }
   }
 
   /** The stored file's path, or undefined when any step failed. */
@@ -35,6 +52,11 @@ export class Download {
     const reply = await getBytes(url);
     if (!reply.ok) {
       log('download failed:', reply.error);
+      return undefined;
+    }
+    // An empty body is no file: a 2xx with nothing in it did not deliver the notice.
+    if (reply.bytes.length === 0) {
+      log('download failed: empty body');
       return undefined;
     }
     try {

@@ -8,6 +8,7 @@ import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { Download } from './Download';
 import { NoticeProvider } from './NoticeProvider';
+import { downloadBarMs } from './NoticeScreen';
 
 const demo = useDemoServers();
 captureConsole();
@@ -91,24 +92,77 @@ test('an alert left from earlier shows again on entry; a tag without an action d
   expect(segments()).toEqual(['0']);
 });
 
-test('a tap shows the bar for one second and starts the download of the notice file', async () => {
-  const start = jest.spyOn(Download.prototype, 'downloadAndOpenFile').mockImplementation(() => {});
-  renderList();
-  await screen.findByTestId('notice-0');
-  jest.useFakeTimers();
-  try {
-    fireEvent.press(screen.getByTestId('notice-0'));
-    expect(screen.getByTestId('progress-bar')).toBeTruthy();
-    expect(start).toHaveBeenCalledWith(
-      `${demo.current.schoolUrl}${SCHOOL_A}/homes/download/notice~${encodeURIComponent(FILE_PDF)}`,
-      FILE_PDF,
-    );
-    act(() => jest.advanceTimersByTime(999));
-    expect(screen.getByTestId('progress-bar')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('progress-bar')).toBeNull();
-  } finally {
-    jest.useRealTimers();
-    start.mockRestore();
-  }
+describe('a tap on a notice', () => {
+  const address = () => `${demo.current.schoolUrl}${SCHOOL_A}/homes/download/notice~${encodeURIComponent(FILE_PDF)}`;
+
+  test('a quick download still runs the bar for one second', async () => {
+    const open = jest.spyOn(Download.prototype, 'openFile').mockResolvedValue();
+    renderList();
+    await screen.findByTestId('notice-0');
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('notice-0'));
+      expect(screen.getByTestId('progress-bar')).toBeTruthy();
+      expect(open).toHaveBeenCalledWith(address(), FILE_PDF);
+      await act(async () => jest.advanceTimersByTime(downloadBarMs - 1));
+      expect(screen.getByTestId('progress-bar')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('progress-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      open.mockRestore();
+    }
+  });
+
+  test('a slow one keeps the bar until the file is handed over, and further taps on it are ignored', async () => {
+    let handOver = () => {};
+    const open = jest
+      .spyOn(Download.prototype, 'openFile')
+      .mockImplementation(() => new Promise<void>((resolve) => (handOver = resolve)));
+    renderList();
+    await screen.findByTestId('notice-0');
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('notice-0'));
+      fireEvent.press(screen.getByTestId('notice-0'));
+      expect(open).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(5 * downloadBarMs));
+      expect(screen.getByTestId('progress-bar')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('notice-0'));
+      expect(open).toHaveBeenCalledTimes(1);
+      await act(async () => handOver());
+      expect(screen.queryByTestId('progress-bar')).toBeNull();
+      // Once it is over, the notice opens again.
+      fireEvent.press(screen.getByTestId('notice-0'));
+      expect(open).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+      open.mockRestore();
+    }
+  });
+
+  test('a file name with a lone surrogate is refused: nothing fetched, no page error, the bar ends', async () => {
+    const holders = signedInHolders(SCHOOL_A, STUDENT_1);
+    const notice = holders.get(NoticeProvider);
+    const getNotice = jest.spyOn(notice, 'getNotice').mockImplementation(async () => {
+      notice.dataModelForNotice = {
+        is_success: true,
+        message: undefined,
+        data: [{ id: '1', title: 'Broken name', title_bn: undefined, url: 'notice\uD83D.pdf', date: '2024-01-01', order_no: '1' }],
+      };
+      notice.showLoading = false;
+    });
+    renderWithApp({ route: '/school-hub/notice_screen', holders });
+    await screen.findByTestId('notice-0');
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('notice-0'));
+      await act(async () => jest.advanceTimersByTime(downloadBarMs));
+      expect(screen.queryByTestId('progress-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      getNotice.mockRestore();
+    }
+    expect(demo.current.requests.filter((r) => r.operation === 'noticeFile')).toEqual([]);
+  });
 });

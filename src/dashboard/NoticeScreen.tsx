@@ -1,10 +1,12 @@
 // The paged list of all notices; a tap downloads and opens the notice's file.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation, useOperationContext, type OperationContext } from '../app/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
+import { useInFlight } from '../core/useInFlight';
 import { textOf } from '../core/records';
 import { AppData } from '../hub/AppData';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
@@ -12,11 +14,11 @@ import { black, defaultTS, headerTSBlack, subtitleTS, white } from '../theme/glo
 import { NumberedCard, pagedListStyles, PagingBar } from '../theme/PagedList';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { paperTheme } from '../theme/theme';
-import { Download, noticeFileAddress } from './Download';
+import { openNoticeFile } from './Download';
 import { GridPaper } from '../theme/GridPaper';
 import { NoticeProvider } from './NoticeProvider';
 
-/** How long the bar runs after a tap, whatever the download does. */
+/** The bar runs at least this long after a tap, and on until the file is handed over or the attempt ends. */
 export const downloadBarMs = 1000;
 const grey = 'rgba(0, 0, 0, 0.25)';
 const reloadingTags: readonly string[] = [actionTags.retryNoInternetConnection, actionTags.closeEndOfPage];
@@ -45,17 +47,15 @@ export function NoticeTab() {
   const appData = useHolder(AppData);
   const _notice = useListen(NoticeProvider);
   const _qrCodeData = useHolder(QRCodeDataProvider);
-  const [isDownloading, setIsDownloading] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const downloads = useInFlight(downloadBarMs);
+  const isDownloading = downloads.busy;
 
   // Started while the first frame is prepared, so the list opens on the loading view.
   useState(() => enterList(_notice, context));
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
+  // A second tap on a notice whose file is still on its way is ignored.
   const openNotice = (fileName: string) => {
-    setIsDownloading(true);
-    new Download().downloadAndOpenFile(noticeFileAddress(_qrCodeData.schoolId, fileName), fileName);
-    timers.current.push(setTimeout(() => setIsDownloading(false), downloadBarMs));
+    downloads.run(fileName, () => openNoticeFile(_qrCodeData.schoolId, fileName));
   };
 
   const alertShown = _notice.showAlertBox;
@@ -130,10 +130,11 @@ export function NoticeTab() {
 }
 
 export function NoticeScreen() {
+  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   return (
     <View style={styles.page} testID="notice-screen">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
         <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notice-back" />
         <Appbar.Content title="Announcements" titleStyle={headerTSBlack} />
       </Appbar.Header>

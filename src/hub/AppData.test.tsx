@@ -19,10 +19,12 @@ test('navigateToPage moves the controller and notifies once, leaving selectedTab
 test('the page controller starts on the page selected when it is first asked for, then keeps its page', () => {
   const appData = new AppData();
   appData.selectedTab = 2;
-  expect(appData.pageController.page).toBe(2);
+  const first = appData.pageController;
+  expect(first.page).toBe(2);
+  // Neither a new selection nor a move makes another controller: the pager keeps its driver.
   appData.selectedTab = 0;
   appData.navigateToPage(3);
-  expect(appData.pageController).toBe(appData.pageController);
+  expect(appData.pageController).toBe(first);
   expect(appData.pageController.page).toBe(3);
 });
 

@@ -10,7 +10,10 @@ import { saveUser } from '../signin/savedLogin';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AppData } from './AppData';
+import type { PageController } from './PageController';
 import { tabTitles } from './SchoolHub';
+import { TabView } from 'react-native-tab-view';
+import { Text } from 'react-native-paper';
 
 const demo = useDemoServers();
 captureConsole();
@@ -95,12 +98,50 @@ test('the bottom bar names the page in the title, marks its item and moves the p
   expect(screen.getByTestId('bottom-item-0').props.accessibilityState.selected).toBe(false);
 });
 
-test('a new hub opens on Home even when the holder was left on another page', () => {
+test('a new hub opens on Home, the pager too, even when the holder was left on another page', () => {
   const holders = new Holders(holderTypes);
   holders.get(AppData).selectedTab = 3;
   renderWithApp({ route: '/school-hub', holders });
-  expect(holders.get(AppData).selectedTab).toBe(0);
+  const appData = holders.get(AppData);
+  expect(appData.selectedTab).toBe(0);
   expect(screen.getByText('🎒 Home')).toBeTruthy();
+  // The page the pager shows, not only the title.
+  expect(screen.UNSAFE_getByType(TabView).props.navigationState.index).toBe(0);
+  expect(appData.pageController.page).toBe(0);
+});
+
+describe('the title and selectedTab follow the pager', () => {
+  const shownTitle = () => screen.getByTestId('hub-title').findByType(Text).props.children as string;
+  /** Feeds the pager's positions in order; returns the titles shown, each change once. */
+  const follow = (controller: PageController, positions: number[]) => {
+    const shown = [shownTitle()];
+    for (const position of positions) {
+      act(() => controller.reportPosition(position));
+      if (shown.at(-1) !== shownTitle()) shown.push(shownTitle());
+    }
+    return shown;
+  };
+
+  test('tapping Payment from Home: every page crossed is named, none jumps back, selectedTab ends at 4', () => {
+    const view = renderHub();
+    const appData = view.holders.get(AppData);
+    const selected: number[] = [];
+    appData.addListener(() => selected.push(appData.selectedTab));
+    fireEvent.press(screen.getByTestId('bottom-item-4'));
+    const shown = follow(appData.pageController, [0, 0.1, 0.3, 0.6, 0.9, 1.2, 1.55, 2.1, 2.6, 3.0, 3.4, 3.7, 3.95, 4]);
+    expect(shown).toEqual(['💳 Payment', '📓 Notebook', '👋 Attendance', '🅰️ Result', '💳 Payment']);
+    expect(appData.selectedTab).toBe(4);
+    // The tap's own notification still says 0; then each page crossed, in order.
+    expect(selected.filter((tab, i) => tab !== selected[i - 1])).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  test('a swipe back and forth names each page it enters, as it enters it', () => {
+    const view = renderHub();
+    const appData = view.holders.get(AppData);
+    const shown = follow(appData.pageController, [0.2, 0.45, 0.51, 0.8, 1, 0.7, 0.49, 0.2, 0]);
+    expect(shown).toEqual(['🎒 Home', '📓 Notebook', '🎒 Home']);
+    expect(appData.selectedTab).toBe(0);
+  });
 });
 
 test('the side menu names the student and leads to the invoices', async () => {

@@ -4,6 +4,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useOperationContext, type OperationContext } from '../app/navigation';
 import { Placeholder } from '../app/Placeholder';
@@ -16,12 +17,15 @@ import { removeSavedLogin } from '../signin/savedLogin';
 import { black, headerTSBlack, red, white } from '../theme/globar_variables';
 import { AppData } from './AppData';
 import { BadgedBellButton } from './BadgedBellButton';
+import type { PageController } from './PageController';
 import { SideMenu } from './SideMenu';
 
 export const tabTitles = ['🎒 Home', '📓 Notebook', '👋 Attendance', '🅰️ Result', '💳 Payment'] as const;
 const tabIcons = ['home', 'book', 'clipboard-list', 'star-half-alt', 'credit-card'] as const;
 const tabLabels = ['Home', 'Notebook', 'Attendance', 'Result', 'Payment'] as const;
 const pageRoutes = tabLabels.map((title, i) => ({ key: String(i), title }));
+
+const bottomBarHeight = 56;
 
 /** The credits page opens on exactly this title tap. */
 export const creditsTapCount = 23;
@@ -43,29 +47,36 @@ function PageScene({ route }: { route: { key: string } }): ReactNode {
   }
 }
 
-/** Reports each page the pager's position crosses, during swipes and animations alike. */
-function PositionWatcher({ position, onPage }: { position: Animated.AnimatedInterpolation<number>; onPage: (i: number) => void }) {
+/**
+ * Hands the pager's position to the page controller, during swipes and animations alike.
+ * An animated node tells its listeners only while something draws it, so it is drawn
+ * here, in a view of no size.
+ */
+function PositionWatcher({ position, controller }: { position: Animated.AnimatedInterpolation<number>; controller: PageController }) {
   useEffect(() => {
-    const id = position.addListener(({ value }) => onPage(Math.round(value)));
+    const id = position.addListener(({ value }) => controller.reportPosition(value));
     return () => position.removeListener(id);
-  }, [position, onPage]);
-  return null;
+  }, [position, controller]);
+  return <Animated.View pointerEvents="none" style={[styles.probe, { transform: [{ translateX: position }] }]} />;
 }
 
 // Holders are shared mutable objects, not React state: they are written through these.
-function startHub(appData: AppData, notice: NoticeProvider, context: OperationContext): void {
+/** A new hub opens on Home: `selectedTab` goes back to 0 before the pager is placed. */
+function openOnHome(appData: AppData): number {
   appData.selectedTab = 0;
+  appData.pageController.jumpToPage(appData.selectedTab);
+  return appData.selectedTab;
+}
+function countNotices(notice: NoticeProvider, context: OperationContext): void {
   notice.pageNo = 0;
   void notice.getNotice(context);
 }
 function selectTab(appData: AppData, index: number): void {
   appData.selectedTab = index;
 }
-function settlePage(appData: AppData, index: number): void {
-  appData.pageController.page = index;
-}
 
 export function SchoolHub() {
+  const insets = useSafeAreaInsets();
   const context = useOperationContext();
   const { renew } = useRegistry();
   const appData = useHolder(AppData);
@@ -73,45 +84,44 @@ export function SchoolHub() {
   const notice = useHolder(NoticeProvider);
   const { width } = useWindowDimensions();
 
-  const [currentTab, setCurrentTab] = useState(0);
-  const [pagerIndex, setPagerIndex] = useState(() => appData.pageController.page);
+  const [pagerIndex, setPagerIndex] = useState(() => openOnHome(appData));
+  const [currentTab, setCurrentTab] = useState(pagerIndex);
   const [noticeCount, setNoticeCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const titleTapCount = useRef(0);
-  const shownTab = useRef(0);
+  const controller = appData.pageController;
 
-  // Start: a new hub always opens on Home, then counts the first page of notices.
+  // Start: count the first page of notices.
   useEffect(() => {
-    startHub(appData, notice, context);
+    countNotices(notice, context);
     const timer = setTimeout(() => setNoticeCount(notice.dataModelForNotice?.data?.length ?? 0), badgeDelayMs);
     return () => clearTimeout(timer);
     // Once per hub screen, with the holders it started with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => appData.pageController.attach(setPagerIndex), [appData]);
+  useEffect(() => controller.attach(setPagerIndex), [controller]);
 
-  const showPage = useCallback(
-    (index: number) => {
-      if (index < 0 || index >= tabTitles.length || index === shownTab.current) return;
-      shownTab.current = index;
-      setCurrentTab(index);
-      selectTab(appData, index);
-    },
-    [appData],
+  // Each page the pager enters, while swiping or animating, names the title and the tab.
+  useEffect(
+    () =>
+      controller.onPageShown((index) => {
+        if (index < 0 || index >= tabTitles.length) return;
+        setCurrentTab(index);
+        selectTab(appData, index);
+      }),
+    [appData, controller],
   );
 
   const onIndexChange = useCallback(
     (index: number) => {
-      settlePage(appData, index);
       setPagerIndex(index);
-      showPage(index);
+      controller.settle(index);
     },
-    [appData, showPage],
+    [controller],
   );
 
   const onBottomItem = (index: number) => {
-    shownTab.current = index;
     setCurrentTab(index);
     appData.navigateToPage(index);
   };
@@ -130,13 +140,13 @@ export function SchoolHub() {
   };
 
   const renderTabBar = useCallback(
-    (props: SceneRendererProps) => <PositionWatcher position={props.position} onPage={showPage} />,
-    [showPage],
+    (props: SceneRendererProps) => <PositionWatcher position={props.position} controller={controller} />,
+    [controller],
   );
 
   return (
     <View style={styles.page} testID="school-hub">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
         <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={() => setMenuOpen(true)} testID="menu-button" />
         <Pressable style={styles.titleBox} onPress={onTitleTap} testID="hub-title" accessibilityRole="header">
           <Text style={headerTSBlack}>{tabTitles[currentTab]}</Text>
@@ -152,7 +162,7 @@ export function SchoolHub() {
         initialLayout={{ width }}
         animationEnabled
       />
-      <View style={styles.bottomBar} testID="bottom-bar">
+      <View style={[styles.bottomBar, { height: bottomBarHeight + insets.bottom, paddingBottom: insets.bottom }]} testID="bottom-bar">
         {tabIcons.map((icon, i) => (
           <Pressable
             key={icon}
@@ -186,9 +196,9 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: white, elevation: 2 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   pager: { flex: 1 },
+  probe: { position: 'absolute', width: 0, height: 0 },
   bottomBar: {
     flexDirection: 'row',
-    height: 56,
     backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.15)',

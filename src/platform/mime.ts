@@ -1,3 +1,5 @@
+import { isWellFormedText } from '../core/wellFormed';
+
 const types: Record<string, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
@@ -19,7 +21,15 @@ export function mimeTypeFor(name: string): string {
   return types[ext] ?? 'application/octet-stream';
 }
 
-/** A file name that stays inside the documents directory. */
+/** A file name that stays inside the documents directory and can be sent in an address. */
 export function isSafeFileName(name: string): boolean {
-  return name !== '' && name !== '.' && !name.includes('/') && !name.includes('\\') && !name.includes('..') && !name.includes('\0');
+  return (
+    name !== '' &&
+    name !== '.' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('..') &&
+    !name.includes('\0') &&
+    isWellFormedText(name)
+  );
 }

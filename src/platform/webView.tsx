@@ -1,8 +1,16 @@
-// A web page inside the app: the platform's web view.
+// A web page inside the app: the platform's web view. The phone's back button closes it,
+// so it draws no close control of its own.
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export function EmbeddedPage({ url, testID }: { url: string; testID?: string }) {
+export interface EmbeddedPageProps {
+  url: string;
+  testID?: string;
+  /** Asks to close the page; the web build draws a control for it. */
+  onCloseRequest: () => void;
+}
+
+export function EmbeddedPage({ url, testID }: EmbeddedPageProps) {
   return (
     <WebView
       source={{ uri: url }}

@@ -118,25 +118,54 @@ test('a failed page greys the controls, keeps the list and shows no dialog', asy
   expect(paymentRequests()).toHaveLength(before);
 });
 
-test('a tap opens that payment’s receipt and runs the bar for one second, even when it fails', async () => {
-  const { holders } = await openPage();
-  const invoice = holders.get(InvoiceProvider);
-  const getInvoice = jest.spyOn(invoice, 'getInvoice').mockResolvedValue({ kind: 'failed', reason: 'test' });
-  jest.useFakeTimers();
-  try {
-    fireEvent.press(screen.getByTestId('receipt-2'));
-    expect(invoice.collection_id).toBe(newestFirst[2].id);
-    expect(getInvoice).toHaveBeenCalledWith(expect.objectContaining({ holders }));
-    expect(screen.getByTestId('progress-bar')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(invoiceBarMs - 1));
-    expect(screen.getByTestId('progress-bar')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('progress-bar')).toBeNull();
-  } finally {
-    jest.useRealTimers();
-  }
-});
+describe('a tap on a payment', () => {
+  test('opens that payment’s receipt and runs the bar for one second, even when it fails at once', async () => {
+    const { holders } = await openPage();
+    const invoice = holders.get(InvoiceProvider);
+    const getInvoice = jest.spyOn(invoice, 'getInvoice').mockResolvedValue({ kind: 'failed', reason: 'test' });
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('receipt-2'));
+      expect(invoice.collection_id).toBe(newestFirst[2].id);
+      expect(getInvoice).toHaveBeenCalledWith(expect.objectContaining({ holders }));
+      expect(screen.getByTestId('progress-bar')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(invoiceBarMs - 1));
+      expect(screen.getByTestId('progress-bar')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('progress-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
+  test('a slow receipt keeps the bar until it is handed over; taps on the same row meanwhile are ignored', async () => {
+    const { holders } = await openPage();
+    const invoice = holders.get(InvoiceProvider);
+    const pending: (() => void)[] = [];
+    const handOver = () => pending.splice(0).forEach((resolve) => resolve());
+    const getInvoice = jest.spyOn(invoice, 'getInvoice').mockImplementation(
+      () => new Promise((resolve) => pending.push(() => resolve({ kind: 'refused', status: 'error' }))),
+    );
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('receipt-2'));
+      fireEvent.press(screen.getByTestId('receipt-2'));
+      expect(getInvoice).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(5 * invoiceBarMs));
+      expect(screen.getByTestId('progress-bar')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('receipt-2'));
+      expect(getInvoice).toHaveBeenCalledTimes(1);
+      // Another row is another receipt.
+      fireEvent.press(screen.getByTestId('receipt-3'));
+      expect(getInvoice).toHaveBeenCalledTimes(2);
+      await act(async () => handOver());
+      await act(async () => jest.advanceTimersByTime(invoiceBarMs));
+      expect(screen.queryByTestId('progress-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
 test('the back arrow closes the page', async () => {
   const app = renderWithApp({ route: '/school-hub', holders: signedIn(), screens: { '/school-hub': () => null } });
   act(() => app.navigationRef.navigate('/payment_receipts'));

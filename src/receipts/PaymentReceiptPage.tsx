@@ -1,11 +1,13 @@
 // The "Invoices" page: every past payment, twenty to a page; a tap opens its receipt.
 // It pages through the Home tab's past-payment list and shows no alert of its own: a
 // failed page only greys the paging controls.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../app/navigation';
 import { useListen } from '../core/HoldersContext';
+import { useInFlight } from '../core/useInFlight';
 import { textOf } from '../core/records';
 import { DashboardProvider, pastPaymentRowsPerPage } from '../dashboard/DashboardProvider';
 import { GridPaper } from '../theme/GridPaper';
@@ -22,16 +24,17 @@ import { NumberedCard, pagedListStyles, PagingBar } from '../theme/PagedList';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { InvoiceProvider } from './InvoiceProvider';
 
-/** How long the bar runs after a tap, whatever the receipt request does. */
+/** The bar runs at least this long after a tap, and on until the receipt is handed over or the attempt ends. */
 export const invoiceBarMs = 1000;
 export const grey = '#9E9E9E';
 export const faintGrey = 'rgba(158, 158, 158, 0.2)';
 
 export function PaymentReceiptPage() {
+  const insets = useSafeAreaInsets();
   const context = useOperationContext();
   const dashboardProvider = useListen(DashboardProvider);
-  const [isFetchingInvoice, setIsFetchingInvoice] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const invoices = useInFlight(invoiceBarMs);
+  const isFetchingInvoice = invoices.busy;
 
   // Every visit starts at the first page, before anything is drawn.
   useState(() => {
@@ -40,18 +43,17 @@ export function PaymentReceiptPage() {
   });
   useEffect(() => {
     void dashboardProvider.getPastPaymentList(context);
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
     // Entry only: later pages are asked for by the arrows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A second tap on a payment whose receipt is still being fetched is ignored.
   const openReceipt = (id: string | undefined) => {
-    setIsFetchingInvoice(true);
-    const invoice = context.holders.get(InvoiceProvider);
-    invoice.collection_id = id ?? '';
-    void invoice.getInvoice(context);
-    timers.current.push(setTimeout(() => setIsFetchingInvoice(false), invoiceBarMs));
+    invoices.run(id ?? '', () => {
+      const invoice = context.holders.get(InvoiceProvider);
+      invoice.collection_id = id ?? '';
+      return invoice.getInvoice(context);
+    });
   };
 
   const payments = dashboardProvider.dataModelForPastPayment?.data ?? [];
@@ -65,7 +67,7 @@ export function PaymentReceiptPage() {
 
   return (
     <View style={styles.page} testID="payment-receipts">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
         <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="receipts-back" />
         <Appbar.Content title="Invoices" titleStyle={headerTSBlack} />
       </Appbar.Header>

@@ -1,6 +1,6 @@
 // Validation state of the credentials sign-in: the two stages and the field states they leave.
 import { AlertHolder } from '../core/AlertHolder';
-import { callDirectory, callSchool, decodeReply } from '../core/bridge';
+import { callDirectory, callSchool, decodeReply, isUsableSchoolId } from '../core/bridge';
 import { log } from '../core/log';
 import {
   decodeSchoolValidator,
@@ -13,6 +13,8 @@ import {
 
 export const signInErrorText = 'An Error Occurred. Please try again';
 export const signInSuccess = 'success';
+/** The refusal of an Institution ID that no school can have, as the directory words it. */
+export const unknownInstituteText = 'Institute not found. Please check the Institution ID.';
 
 /** A refusal's own message; one without a message still tells the user something. */
 function refusalText(message: string | undefined): string {
@@ -30,6 +32,8 @@ export class LogInProvider extends AlertHolder {
 
   /** Asks the institute directory whether the Institution ID exists; "success" or the text to show. */
   async validateInstituteId(instituteId: string): Promise<string> {
+    // The ID becomes a path segment of the school's address: "." or ".." would change it.
+    if (!isUsableSchoolId(instituteId)) return unknownInstituteText;
     const outcome = await callDirectory({ institute_id: instituteId });
     const decoded = decodeReply(outcome, decodeSchoolValidator);
     if (!decoded.ok) {

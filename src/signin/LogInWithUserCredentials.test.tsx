@@ -8,7 +8,7 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { black } from '../theme/globar_variables';
 import { emptyFieldsText } from './credentialsSignIn';
 import { errorColor, successColor } from './CustomTextField';
-import { LogInProvider, signInErrorText } from './LogInProvider';
+import { LogInProvider, signInErrorText, unknownInstituteText } from './LogInProvider';
 import { QRCodeDataProvider } from './QRCodeDataProvider';
 import { readSavedLogin } from './savedLogin';
 
@@ -182,4 +182,13 @@ describe('success', () => {
     });
     expect(await readSavedLogin()).toBeUndefined();
   });
+});
+
+test.each(['.', '..'])('the Institution ID %j is refused as an unknown institution before any request', async (institutionId) => {
+  await openScreen();
+  type({ ...valid, institutionId });
+  logIn();
+  expect(await screen.findByText(unknownInstituteText)).toBeTruthy();
+  expect(screen.getByText('Incorrect institution id.')).toBeTruthy();
+  expect(demo.current.requests).toEqual([]);
 });

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../app/navigation';
 import { useListen } from '../core/HoldersContext';
 import { log } from '../core/log';
@@ -16,6 +17,7 @@ import { useSnackBar } from '../theme/SnackBar';
 const logo = require('../../assets/logo.png');
 
 export function LogInWithUserCredentials() {
+  const insets = useSafeAreaInsets();
   const context = useOperationContext();
   const logIn = useListen(LogInProvider);
   const snackBar = useSnackBar();
@@ -52,7 +54,7 @@ export function LogInWithUserCredentials() {
 
   return (
     <View style={styles.page} testID="log-in-with-credentials">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
         <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" />
         <Appbar.Content title="Log In" titleStyle={headerTSBlack} />
       </Appbar.Header>

@@ -50,6 +50,8 @@ async function openScanner(entry: 'Make PaySlip Payment' | 'Scanning ID Card') {
   const app = renderWithApp({ route: '/homepage', screens: stubs });
   await act(async () => {});
   if (entry === 'Scanning ID Card') fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  // The sheet's entries take taps once it has slid in.
+  await waitFor(() => expect(screen.getByRole('button', { name: entry })).toBeEnabled());
   fireEvent.press(screen.getByRole('button', { name: entry }));
   await act(async () => {});
   return app;

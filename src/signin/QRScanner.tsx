@@ -3,6 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Checkbox, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { actionTags } from '../core/alert';
@@ -39,6 +40,7 @@ function useSession(session: ScannerSession): void {
 }
 
 export function QRScanner() {
+  const insets = useSafeAreaInsets();
   const { params } = useRoute<RouteProp<RootStackParamList, '/scanner'>>();
   const context = useOperationContext();
   const { height } = useWindowDimensions();
@@ -76,7 +78,7 @@ export function QRScanner() {
 
   return (
     <View style={styles.page} testID="qr-scanner">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
         <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" />
         <Appbar.Content title="QR SCANNER" titleStyle={[headerTSBlack, styles.title]} />
         {/* Balances the back arrow so the title sits in the middle. */}

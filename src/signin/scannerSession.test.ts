@@ -219,3 +219,55 @@ describe('accepting codes', () => {
     },
   );
 });
+
+describe('codes outside the Basic Multilingual Plane', () => {
+  test('the last six characters are six code points: an emoji is never cut in half', () => {
+    expect(splitQrText(`R-7😀${SCHOOL_A}`)).toEqual({ schoolId: SCHOOL_A, payload: 'R-7😀' });
+    expect(splitQrText('card-1😀2345')).toEqual({ schoolId: '1😀2345', payload: 'card-' });
+    expect(splitQrText('😀😀😀😀😀😀')).toBeUndefined();
+    expect(splitQrText(`a\uD83D${SCHOOL_A}`)).toBeUndefined();
+  });
+
+  test.each(['Bill', 'StudentID'] as const)(
+    '"%s": a payload ending in an emoji reaches the service whole, under the right school',
+    async (mode) => {
+      const { scan } = setUp(mode);
+      await scan(`R-7😀${SCHOOL_A}`);
+      const sent = demo.current.requests.at(-1)!;
+      expect(sent.schoolId).toBe(SCHOOL_A);
+      expect(sent.fields[1][1]).toBe('R-7😀');
+    },
+  );
+
+  test.each(['Bill', 'StudentID'] as const)('"%s": a code with a lone surrogate shows the invalid-QR alert', async (mode) => {
+    const { session, scan } = setUp(mode);
+    await scan(`R-7\uD83D${SCHOOL_A}`);
+    expect(session.showInvalidQrAlert).toBe(true);
+    expect(session.isProcessing).toBe(false);
+    expect(demo.current.requests).toEqual([]);
+    session.reset();
+    expect(session.isScanning).toBe(true);
+  });
+
+  test.each(['Bill', 'StudentID'] as const)('"%s": 300 fuzzed codes each end in the alert or a navigation', async (mode) => {
+    // Ordinary text with emoji and now and then a stray surrogate, of every length around the cut.
+    let seed = mode === 'Bill' ? 7 : 11;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const pieces = ['a', 'Z', '7', '-', ' ', 'é', '😀', '🎒', '\uD83D', '\uDE00', SCHOOL_A];
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      for (let i = 0; i < 300; i++) {
+        const { session, scan } = setUp(mode);
+        const length = 1 + Math.floor(random() * 6);
+        const code = Array.from({ length }, () => pieces[Math.floor(random() * pieces.length)]).join('');
+        await scan(code);
+        expect(session.isScanning).toBe(false);
+      }
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 import type { OperationContext } from '../app/navigation';
 import type { ScannerMode } from '../app/routes';
 import type { AlertState } from '../core/alert';
-import { callSchool, decodeReply, schoolAddress } from '../core/bridge';
+import { callSchool, decodeReply, isWellFormedText, schoolAddress } from '../core/bridge';
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
 import { settings } from '../core/settings';
@@ -30,11 +30,20 @@ export interface QrPayload {
   payload: string;
 }
 
-/** Splits a scanned text by position: the last six characters are the school ID. */
+/**
+ * Splits a scanned text by position: the last six characters are the school ID.
+ * Characters are code points, so an emoji is never cut in half; a text that still
+ * cannot be sent (a lone surrogate) is no valid code.
+ */
 export function splitQrText(text: string): QrPayload | undefined {
+  if (!isWellFormedText(text)) return undefined;
+  const characters = Array.from(text);
   // A school ID alone, with nothing before it, names no slip or student.
-  if (text.length <= schoolIdLength) return undefined;
-  return { schoolId: text.slice(-schoolIdLength), payload: text.slice(0, -schoolIdLength) };
+  if (characters.length <= schoolIdLength) return undefined;
+  return {
+    schoolId: characters.slice(-schoolIdLength).join(''),
+    payload: characters.slice(0, -schoolIdLength).join(''),
+  };
 }
 
 export class ScannerSession extends Notifier implements AlertState {
@@ -82,7 +91,11 @@ export class ScannerSession extends Notifier implements AlertState {
       this.failed();
       return;
     }
-    void this.checkQRData(parts, context);
+    // Whatever goes wrong on the way ends in the invalid-QR alert, never in a stuck bar.
+    this.checkQRData(parts, context).catch((error: unknown) => {
+      log('QR code not handled:', error);
+      this.failed();
+    });
   }
 
   /** "Retry" of the invalid-QR alert: the next code is accepted again. */
@@ -101,7 +114,7 @@ export class ScannerSession extends Notifier implements AlertState {
   private extractData(code: string): QrPayload | undefined {
     const parts = splitQrText(code);
     if (parts === undefined) {
-      log('QR code too short to hold a school ID and a payload:', code.length);
+      log('QR code too short or not sendable:', code.length);
       return undefined;
     }
     this.schoolId = parts.schoolId;

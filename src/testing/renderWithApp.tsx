@@ -21,6 +21,8 @@ export interface RenderAppOptions<R extends keyof RootStackParamList> {
   params?: RootStackParamList[R];
   /** Holders to use; a fresh registry by default. */
   holders?: Holders;
+  /** Safe-area insets of the device (a notch, a home indicator); none by default. */
+  insets?: { top: number; bottom: number; left: number; right: number };
   /** Replaces screens of the route table, e.g. to stub a neighbour. */
   screens?: Partial<Record<keyof RootStackParamList, ComponentType<object>>>;
 }
@@ -32,7 +34,7 @@ export function renderWithApp<R extends keyof RootStackParamList>(options: Rende
   const renew = jest.fn();
   const tree: ReactElement = (
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: options.insets ?? { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
       <PaperProvider theme={paperTheme}>
         <HoldersProvider value={{ holders, renew }}>

@@ -4,6 +4,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { black, defaultTS, defaultTSWhite, red, white } from './globar_variables';
 
 export function NumberedCard({
@@ -51,8 +52,10 @@ export function PagingBar({
   labelColor?: string;
   labelTestID: string;
 }) {
+  // The bar sits on the screen's bottom edge: it keeps clear of the home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bottomBar}>
+    <View style={[styles.bottomBar, { height: bottomBarHeight + bottom, paddingBottom: bottom }]} testID="paging-bar">
       <Arrow arrow={previous} icon="chevron-left" label="Previous page" />
       <Text style={labelColor === undefined ? defaultTS : [defaultTS, { color: labelColor }]} testID={labelTestID}>
         {label}
@@ -77,6 +80,8 @@ function Arrow({ arrow, icon, label }: { arrow: PageArrow; icon: string; label: 
   );
 }
 
+const bottomBarHeight = 52;
+
 export const pagedListStyles = StyleSheet.create({
   list: { paddingVertical: 8 },
 });
@@ -99,7 +104,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    height: 52,
     backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.15)',

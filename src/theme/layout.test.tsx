@@ -1,0 +1,79 @@
+// What the shared screens owe the device and the toolkit: bars clear of the notch and
+// the home indicator, one typeface, and grids that each draw their own pattern.
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Button, PaperProvider, Snackbar, TextInput } from 'react-native-paper';
+import { SCHOOL_A, STUDENT_1 } from '../../demo/seed';
+import type { RootStackParamList } from '../app/routes';
+import { captureConsole, useDemoServers } from '../testing/demoServers';
+import { renderWithApp } from '../testing/renderWithApp';
+import { signedInHolders } from '../testing/signedIn';
+import { fontAssets } from './fonts';
+import { GridPaper } from './GridPaper';
+import { paperTheme } from './theme';
+
+useDemoServers();
+captureConsole();
+
+const notch = { top: 47, bottom: 34, left: 0, right: 0 };
+
+describe('safe-area insets', () => {
+  test.each<[keyof RootStackParamList, string]>([
+    ['/school-hub', 'bottom-bar'],
+    ['/school-hub/notice_screen', 'paging-bar'],
+    ['/payment_receipts', 'paging-bar'],
+  ])('%s: the app bar starts below the status bar and the bottom bar above the home indicator', async (route, bar) => {
+    renderWithApp({ route, holders: signedInHolders(SCHOOL_A, STUDENT_1), insets: notch });
+    const header = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.paddingTop === notch.top,
+    );
+    expect(header.length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(screen.getByTestId(bar).props.style).paddingBottom).toBe(notch.bottom);
+  });
+});
+
+describe('the toolkit draws in the bundled Roboto', () => {
+  const registered = new Set(Object.keys(fontAssets));
+
+  test('every variant of the type scale names a bundled font file', () => {
+    for (const [variant, style] of Object.entries(paperTheme.fonts)) {
+      expect([variant, registered.has((style as { fontFamily: string }).fontFamily)]).toEqual([variant, true]);
+    }
+  });
+
+  test('field labels, dialog buttons and snack bars use it', () => {
+    render(
+      <PaperProvider theme={paperTheme}>
+        <Button onPress={() => {}}>Retry</Button>
+        <TextInput mode="outlined" label="Institution ID" value="" />
+        <Snackbar visible onDismiss={() => {}}>
+          Input fields cannot be empty.
+        </Snackbar>
+      </PaperProvider>,
+    );
+    for (const text of ['Retry', 'Input fields cannot be empty.']) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).fontFamily).toMatch(/^Roboto_/);
+    }
+    const labels = screen.getAllByText('Institution ID');
+    for (const label of labels) expect(StyleSheet.flatten(label.props.style).fontFamily).toMatch(/^Roboto_/);
+  });
+});
+
+test('two grids on one page refer to patterns of their own', () => {
+  render(
+    <>
+      <GridPaper />
+      <GridPaper />
+    </>,
+  );
+  const fills = screen.UNSAFE_root
+    .findAll((node) => typeof node.props?.fill === 'string' && node.props.fill.startsWith('url(#'))
+    .map((node) => node.props.fill as string);
+  const ids = screen.UNSAFE_root
+    .findAll((node) => typeof node.props?.id === 'string' && node.props.patternUnits !== undefined)
+    .map((node) => node.props.id as string);
+  expect(new Set(ids).size).toBe(4);
+  // Each reference names a pattern, and no two grids share one.
+  for (const fill of fills) expect(ids).toContain(fill.slice(5, -1));
+  expect(new Set(fills).size).toBe(4);
+});
