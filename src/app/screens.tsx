@@ -11,6 +11,7 @@ import { OpenWebView } from './OpenWebView';
 import { LogInWithUserCredentials } from '../signin/LogInWithUserCredentials';
 import { QRScanner } from '../signin/QRScanner';
 import { PaymentReceiptPage } from '../receipts/PaymentReceiptPage';
+import { AttendanceReportTableRoute, FMTableRoute } from '../attendance/reportRoutes';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
@@ -27,8 +28,8 @@ export const screens: ScreenTable = {
   '/transaction_status-successful': placeholderFor('TransactionSuccess'),
   '/transaction_status-error': placeholderFor('TransactionError'),
   '/school_hub/result_tabs/result_card': placeholderFor('ResultCardPage'),
-  '/school_hub/result_tabs/AttendanceReportTable_Page': placeholderFor('AttendanceReportTable_Page'),
-  '/school_hub/result_tabs/FMTable': placeholderFor('FMTable_Page'),
+  '/school_hub/result_tabs/AttendanceReportTable_Page': AttendanceReportTableRoute,
+  '/school_hub/result_tabs/FMTable': FMTableRoute,
   '/school_hub/notebook_tabs/notebook_list': placeholderFor('NotebookList'),
   '/school_hub/notebook_tabs/notebook_page': placeholderFor('NotebookPage'),
   '/web_view': OpenWebView as ComponentType<object>,

@@ -10,6 +10,7 @@ import { Placeholder } from '../app/Placeholder';
 import { routes } from '../app/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
+import { AttendanceTab } from '../attendance/AttendanceTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { removeSavedLogin } from '../signin/savedLogin';
@@ -35,7 +36,7 @@ function PageScene({ route }: { route: { key: string } }): ReactNode {
     case '1':
       return <Placeholder name="NotebookTab" />;
     case '2':
-      return <Placeholder name="AttendanceTab" />;
+      return <AttendanceTab />;
     case '3':
       return <Placeholder name="ResultTab" />;
     default:
