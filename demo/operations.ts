@@ -512,9 +512,9 @@ export const OPERATIONS: Record<string, Operation> = {
           total_leave_days: t.leaveDays, total_absent_days: t.absentDays,
           attendance_info: m.days.map((d) => ({
             date: d.date,
-            // Only the machine period records swipe times.
-            login_time: machine ? d.loginTime : null,
-            logout_time: machine ? d.logoutTime : null,
+            // Only the machine period records swipe times; "-" where there was no swipe.
+            login_time: machine ? (d.loginTime ?? '-') : null,
+            logout_time: machine ? (d.logoutTime ?? '-') : null,
             expected_login_time: '08:10:00', expected_logout_time: '14:30:00',
             is_late: d.isLate ? '1' : '0', late_min: String(d.lateMin), status: d.status,
           })),
