@@ -564,17 +564,26 @@ export const NOTEBOOK_DATE_WITH_FILES = '2024-03-05';
 export const NOTEBOOK_DATE_IMAGE = '2024-03-06';
 /** Answered with "success" and an empty list. */
 export const NOTEBOOK_DATE_EMPTY = '2024-03-07';
+/** Answered with "success" but no "data" at all. */
+export const NOTEBOOK_DATE_NO_DATA = '2024-03-08';
+/** Answered with "success" and "data" without "note_book_list". */
+export const NOTEBOOK_DATE_NO_LIST = '2024-03-09';
+/** Notebook files are named relative to the school's folder; the server serves them there. */
+export const NOTEBOOK_FILE_FOLDER = 'uploads/notebook';
+const notebookFile = (name: string): string => `${NOTEBOOK_FILE_FOLDER}/${name}`;
 
 export const NOTEBOOK: { studentCode: string; date: string; entries: NotebookEntry[] }[] = [
   {
     studentCode: STUDENT_1, date: NOTEBOOK_DATE_WITH_FILES, entries: [
-      { date: '2024-03-05', subject: 'Mathematics', message: 'Solve exercises 4.1 to 4.3 on fractions. Show every step.', file: FILE_NOTEBOOK_PDF },
+      { date: '2024-03-05', subject: 'Mathematics', message: 'Solve exercises 4.1 to 4.3 on fractions. Show every step.', file: notebookFile(FILE_NOTEBOOK_PDF) },
       { date: '2024-03-05', subject: 'English', message: 'Read chapter 6 and write a summary of 150 words.', file: null },
     ],
   },
   {
     studentCode: STUDENT_1, date: NOTEBOOK_DATE_IMAGE, entries: [
-      { date: '2024-03-06', subject: 'General Science', message: 'Label the parts of a plant cell in the attached diagram.', file: FILE_NOTEBOOK_PNG },
+      { date: '2024-03-06', subject: 'General Science', message: 'Label the parts of a plant cell in the attached diagram.', file: notebookFile(FILE_NOTEBOOK_PNG) },
+      // A blank location is no file at all.
+      { date: '2024-03-06', subject: 'History', message: 'Bring a photo of an old building in your town.', file: ' ' },
     ],
   },
   { studentCode: STUDENT_1, date: NOTEBOOK_DATE_EMPTY, entries: [] },
@@ -589,7 +598,7 @@ export const NOTEBOOK: { studentCode: string; date: string; entries: NotebookEnt
 export const NOTEBOOK_TODAY: Record<string, NotebookEntry[]> = {
   [STUDENT_1]: [
     { date: '', subject: 'Bangla', message: 'Memorise the poem on page 42.', file: null },
-    { date: '', subject: 'Mathematics', message: 'Worksheet on fractions attached.', file: FILE_NOTEBOOK_PDF },
+    { date: '', subject: 'Mathematics', message: 'Worksheet on fractions attached.', file: notebookFile(FILE_NOTEBOOK_PDF) },
   ],
   [STUDENT_2]: [{ date: '', subject: 'English', message: 'Bring your grammar book tomorrow.', file: null }],
 };
