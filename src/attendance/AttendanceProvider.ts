@@ -107,16 +107,8 @@ export class AttendanceProvider extends AlertHolder {
   attendanceEntriesMonth: { year: number; month: number } | undefined;
   fmEntriesMonth: { year: number; month: number } | undefined;
 
-  /** Set when Sign Out drops the registry: a late reply then opens nothing. */
-  private dropped = false;
-
   get selectedCourseID(): string | undefined {
     return this._selectedCourseID;
-  }
-
-  override dispose(): void {
-    this.dropped = true;
-    super.dispose();
   }
 
   /** Clears the flag and tells the listeners. */
@@ -286,7 +278,8 @@ export class AttendanceProvider extends AlertHolder {
       else this.getCalenderDataForFMTable(request);
       // An open report screen shows the new reply.
       this.notifyListeners();
-      if (this.dropped) return;
+      // Sign Out dropped this holder's registry: a late reply opens nothing.
+      if (this.disposed) return;
       context.navigation.push(variant === 'calendar' ? routes.attendanceReportTable : routes.fmTable);
     } catch (error) {
       this.reportFailure(variant, error instanceof Error ? error.message : String(error));
