@@ -38,7 +38,7 @@ export function CalenderCard({
           <MonthCalendar dataSource={new CalenderDataSource(entries)} year={month.year} month={month.month} />
         </Suspense>
       )}
-      <View style={styles.legend} accessibilityRole="summary" accessibilityLabel="Legend: blue Present, red Absent, green Leave">
+      <View style={styles.legend} testID="calendar-legend" accessibilityRole="summary" accessibilityLabel="Legend: blue Present, red Absent, green Leave">
         {legend.map((item) => (
           <View key={item.label} style={styles.legendItem}>
             <View style={[styles.dot, { backgroundColor: cssColor(item.color) }]} />
