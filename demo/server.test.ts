@@ -162,7 +162,7 @@ const CASES: Case[] = [
   },
   {
     operation: 'classPeriodListData', fields: [],
-    reply: { status: 'text', message: 'text', period_data: [shape('id name')] },
+    reply: { status: 'text', message: 'text', period_data: [shape('id name', { name: 'text?' })] },
   },
   {
     operation: 'getStudentAttendanceByMonthYear',
