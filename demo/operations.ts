@@ -2,7 +2,7 @@
 // them, and handlers that turn the seed (plus what was settled since) into replies.
 import {
   ATTENDANCE, BILLS, CLASS_PERIODS, COLLECTIONS, CURRENT_YEAR_SUMMARY, DIRECTORY, FROM_MACHINE_PERIOD_ID,
-  GATEWAY_ACCOUNTS, MONTH_NAMES, NOTEBOOK, NOTEBOOK_TODAY, NOTICES, PAY_SLIPS, RESULTS, SCHOOLS, STUDENTS,
+  GATEWAY_ACCOUNTS, MONTH_NAMES, NOTEBOOK, NOTEBOOK_DATE_NO_DATA, NOTEBOOK_DATE_NO_LIST, NOTEBOOK_TODAY, NOTICES, PAY_SLIPS, RESULTS, SCHOOLS, STUDENTS,
   YEAR_DATA, billDue, paySlipTotal, summarize,
   type AttendanceSummary, type Bill, type Collection, type CollectionLine, type FeeItem, type PaySlip, type Student,
 } from './seed';
@@ -512,9 +512,9 @@ export const OPERATIONS: Record<string, Operation> = {
           total_leave_days: t.leaveDays, total_absent_days: t.absentDays,
           attendance_info: m.days.map((d) => ({
             date: d.date,
-            // Only the machine period records swipe times.
-            login_time: machine ? d.loginTime : null,
-            logout_time: machine ? d.logoutTime : null,
+            // Only the machine period records swipe times; "-" where there was no swipe.
+            login_time: machine ? (d.loginTime ?? '-') : null,
+            logout_time: machine ? (d.logoutTime ?? '-') : null,
             expected_login_time: '08:10:00', expected_logout_time: '14:30:00',
             is_late: d.isLate ? '1' : '0', late_min: String(d.lateMin), status: d.status,
           })),
@@ -557,6 +557,8 @@ export const OPERATIONS: Record<string, Operation> = {
       if (!entries && date === localDate(ctx.now) && NOTEBOOK_TODAY[s.code]) {
         entries = NOTEBOOK_TODAY[s.code].map((e) => ({ ...e, date }));
       }
+      if (date === NOTEBOOK_DATE_NO_DATA) return { status: 'success', message: 'Notebook found' };
+      if (date === NOTEBOOK_DATE_NO_LIST) return { status: 'success', data: { ...studentBlock(s), date }, message: 'Notebook found' };
       if (!entries) return refusal('status', 'No notebook entry found for this date.');
       return {
         status: 'success',

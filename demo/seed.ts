@@ -140,12 +140,17 @@ export const YEAR_DATA: { text: string; value: string | number; is_selected: num
 export const YEARS = ['2022', '2023', '2024'];
 
 export const FROM_MACHINE_PERIOD = 'From Machine (Login & Logout)';
-export const CLASS_PERIODS: { id: string; name: string }[] = [
+/** "Day Shift" twice (the later key, 3, is the one to send) and one period without a name. */
+export const CLASS_PERIODS: { id: string; name: string | null }[] = [
   { id: '1', name: 'Morning Shift' },
   { id: '2', name: 'Day Shift' },
+  { id: '3', name: 'Day Shift' },
+  { id: '7', name: null },
   { id: '9', name: FROM_MACHINE_PERIOD },
 ];
 export const FROM_MACHINE_PERIOD_ID = '9';
+export const DUPLICATE_PERIOD_NAME = 'Day Shift';
+export const DUPLICATE_PERIOD_LATER_ID = '3';
 
 export const MONTH_NAMES = [
   'January', 'February', 'March', 'April', 'May', 'June',
@@ -179,12 +184,16 @@ function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-/** Fridays are holidays; absences and leave fall on the listed days. */
-function attendanceMonth(studentCode: string, year: number, month: number, absent: number[], leave: number[]): AttendanceMonth {
+/**
+ * Fridays are holidays; absences and leave fall on the listed days. `extra` elements
+ * past the month's end carry the dates of the following month.
+ */
+function attendanceMonth(studentCode: string, year: number, month: number, absent: number[], leave: number[], extra = 0): AttendanceMonth {
   const days: AttendanceDay[] = [];
-  for (let d = 1; d <= daysIn(year, month); d++) {
-    const weekday = new Date(Date.UTC(year, month - 1, d)).getUTCDay();
-    const date = `${year}-${pad2(month)}-${pad2(d)}`;
+  for (let d = 1; d <= daysIn(year, month) + extra; d++) {
+    const at = new Date(Date.UTC(year, month - 1, d));
+    const weekday = at.getUTCDay();
+    const date = `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())}`;
     let status: DayStatus = 'Present';
     if (weekday === 5) status = 'Holiday';
     else if (absent.includes(d)) status = 'Absent';
@@ -194,10 +203,11 @@ function attendanceMonth(studentCode: string, year: number, month: number, absen
       continue;
     }
     const loginMin = (d * 7) % 25;
-    // One present day per month forgot to swipe out, so a missing logout shows.
+    // Day 2 forgot to swipe out and day 3 to swipe in, so a missing time shows.
     const logoutTime = d === 2 ? null : `14:${pad2(30 + ((d * 3) % 25))}:00`;
+    const loginTime = d === 3 ? null : `08:${pad2(loginMin)}:00`;
     days.push({
-      date, status, loginTime: `08:${pad2(loginMin)}:00`, logoutTime,
+      date, status, loginTime, logoutTime,
       isLate: loginMin > 10, lateMin: Math.max(0, loginMin - 10),
     });
   }
@@ -210,6 +220,8 @@ export const ATTENDANCE: AttendanceMonth[] = [
   attendanceMonth(STUDENT_1, 2024, 2, [5], [12]),
   attendanceMonth(STUDENT_1, 2024, 4, [3, 17, 24], [9]),
   attendanceMonth(STUDENT_1, 2024, 7, [1, 15], [22, 23, 24]),
+  // June has 30 days, but the service sends 31 elements: the last is the 1st of July.
+  attendanceMonth(STUDENT_1, 2024, 6, [11], [], 1),
   attendanceMonth(STUDENT_2, 2024, 4, [10], []),
   attendanceMonth(STUDENT_3, 2024, 3, [], [4, 5]),
 ];
@@ -552,17 +564,26 @@ export const NOTEBOOK_DATE_WITH_FILES = '2024-03-05';
 export const NOTEBOOK_DATE_IMAGE = '2024-03-06';
 /** Answered with "success" and an empty list. */
 export const NOTEBOOK_DATE_EMPTY = '2024-03-07';
+/** Answered with "success" but no "data" at all. */
+export const NOTEBOOK_DATE_NO_DATA = '2024-03-08';
+/** Answered with "success" and "data" without "note_book_list". */
+export const NOTEBOOK_DATE_NO_LIST = '2024-03-09';
+/** Notebook files are named relative to the school's folder; the server serves them there. */
+export const NOTEBOOK_FILE_FOLDER = 'uploads/notebook';
+const notebookFile = (name: string): string => `${NOTEBOOK_FILE_FOLDER}/${name}`;
 
 export const NOTEBOOK: { studentCode: string; date: string; entries: NotebookEntry[] }[] = [
   {
     studentCode: STUDENT_1, date: NOTEBOOK_DATE_WITH_FILES, entries: [
-      { date: '2024-03-05', subject: 'Mathematics', message: 'Solve exercises 4.1 to 4.3 on fractions. Show every step.', file: FILE_NOTEBOOK_PDF },
+      { date: '2024-03-05', subject: 'Mathematics', message: 'Solve exercises 4.1 to 4.3 on fractions. Show every step.', file: notebookFile(FILE_NOTEBOOK_PDF) },
       { date: '2024-03-05', subject: 'English', message: 'Read chapter 6 and write a summary of 150 words.', file: null },
     ],
   },
   {
     studentCode: STUDENT_1, date: NOTEBOOK_DATE_IMAGE, entries: [
-      { date: '2024-03-06', subject: 'General Science', message: 'Label the parts of a plant cell in the attached diagram.', file: FILE_NOTEBOOK_PNG },
+      { date: '2024-03-06', subject: 'General Science', message: 'Label the parts of a plant cell in the attached diagram.', file: notebookFile(FILE_NOTEBOOK_PNG) },
+      // A blank location is no file at all.
+      { date: '2024-03-06', subject: 'History', message: 'Bring a photo of an old building in your town.', file: ' ' },
     ],
   },
   { studentCode: STUDENT_1, date: NOTEBOOK_DATE_EMPTY, entries: [] },
@@ -577,7 +598,7 @@ export const NOTEBOOK: { studentCode: string; date: string; entries: NotebookEnt
 export const NOTEBOOK_TODAY: Record<string, NotebookEntry[]> = {
   [STUDENT_1]: [
     { date: '', subject: 'Bangla', message: 'Memorise the poem on page 42.', file: null },
-    { date: '', subject: 'Mathematics', message: 'Worksheet on fractions attached.', file: FILE_NOTEBOOK_PDF },
+    { date: '', subject: 'Mathematics', message: 'Worksheet on fractions attached.', file: notebookFile(FILE_NOTEBOOK_PDF) },
   ],
   [STUDENT_2]: [{ date: '', subject: 'English', message: 'Bring your grammar book tomorrow.', file: null }],
 };

@@ -162,7 +162,7 @@ const CASES: Case[] = [
   },
   {
     operation: 'classPeriodListData', fields: [],
-    reply: { status: 'text', message: 'text', period_data: [shape('id name')] },
+    reply: { status: 'text', message: 'text', period_data: [shape('id name', { name: 'text?' })] },
   },
   {
     operation: 'getStudentAttendanceByMonthYear',
@@ -385,8 +385,9 @@ describe('seeded records', () => {
     const report = (period: string) => call('getStudentAttendanceByMonthYear',
       [['student_code', STUDENT_1], ['month', '7'], ['year', '2024'], ['class_period', period]]).then((r) => r.json.data.attendance_info);
     const fm: { login_time: string | null; logout_time: string | null; status: string }[] = await report(machine.id);
-    expect(fm.filter((d) => d.status === 'Present').every((d) => d.login_time !== null)).toBe(true);
-    expect(fm.some((d) => d.status === 'Present' && d.logout_time === null)).toBe(true);
+    expect(fm.every((d) => d.login_time !== null && d.logout_time !== null)).toBe(true);
+    expect(fm.some((d) => d.status === 'Present' && d.logout_time === '-')).toBe(true);
+    expect(fm.some((d) => d.status === 'Present' && d.login_time === '-' && d.logout_time !== '-')).toBe(true);
     expect((await report('1')).every((d: { login_time: unknown }) => d.login_time === null)).toBe(true);
   });
 

@@ -9,7 +9,7 @@ import {
   ClientFault, OPERATIONS, seedState,
   type DemoState, type Envelope, type JsonObject, type Operation,
 } from './operations';
-import { FILE_PDF, FILE_REDIRECT, NOTICE_FILES, SCHOOLS } from './seed';
+import { FILE_PDF, FILE_REDIRECT, NOTEBOOK_FILE_FOLDER, NOTICE_FILES, SCHOOLS } from './seed';
 
 export type Fault = 'empty' | 'statusError' | 'otherStatus' | 'malformed' | 'wrongKind' | 'http500' | 'refused' | 'resetBody' | { slowMs: number };
 
@@ -353,6 +353,10 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
     if (parts.length === 5 && parts[2] === 'homes' && parts[3] === 'download') {
       const m = /^(?:notice|notebook)~(.*)$/.exec(parts[4]);
       if (m) { guard(res, noticeFile(req, res, safeDecode(parts[1]), m[1])); return; }
+    }
+    if (parts.length === 5 && `${parts[2]}/${parts[3]}` === NOTEBOOK_FILE_FOLDER) {
+      guard(res, noticeFile(req, res, safeDecode(parts[1]), parts[4]));
+      return;
     }
     sendJson(res, 404, { status: 'error', message: `demo: nothing at ${path}` });
   });

@@ -11,6 +11,10 @@ import { OpenWebView } from './OpenWebView';
 import { LogInWithUserCredentials } from '../signin/LogInWithUserCredentials';
 import { QRScanner } from '../signin/QRScanner';
 import { PaymentReceiptPage } from '../receipts/PaymentReceiptPage';
+import { ResultCardPage } from '../results/ResultCardPage';
+import { NotebookList } from '../notebook/NotebookList';
+import { NotebookPage } from '../notebook/NotebookPage';
+import { AttendanceReportTableRoute, FMTableRoute } from '../attendance/reportRoutes';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
@@ -26,11 +30,11 @@ export const screens: ScreenTable = {
   '/payment-summary': placeholderFor('PaymentSummary'),
   '/transaction_status-successful': placeholderFor('TransactionSuccess'),
   '/transaction_status-error': placeholderFor('TransactionError'),
-  '/school_hub/result_tabs/result_card': placeholderFor('ResultCardPage'),
-  '/school_hub/result_tabs/AttendanceReportTable_Page': placeholderFor('AttendanceReportTable_Page'),
-  '/school_hub/result_tabs/FMTable': placeholderFor('FMTable_Page'),
-  '/school_hub/notebook_tabs/notebook_list': placeholderFor('NotebookList'),
-  '/school_hub/notebook_tabs/notebook_page': placeholderFor('NotebookPage'),
+  '/school_hub/result_tabs/result_card': ResultCardPage,
+  '/school_hub/result_tabs/AttendanceReportTable_Page': AttendanceReportTableRoute,
+  '/school_hub/result_tabs/FMTable': FMTableRoute,
+  '/school_hub/notebook_tabs/notebook_list': NotebookList,
+  '/school_hub/notebook_tabs/notebook_page': NotebookPage,
   '/web_view': OpenWebView as ComponentType<object>,
   ShowAppData,
 };

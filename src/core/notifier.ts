@@ -5,6 +5,12 @@ export type Listener = () => void;
 export class Notifier {
   private listeners = new Set<Listener>();
   private version = 0;
+  private _disposed = false;
+
+  /** Set once the holder's registry was dropped (sign-out): late replies must not navigate. */
+  get disposed(): boolean {
+    return this._disposed;
+  }
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -25,6 +31,7 @@ export class Notifier {
   }
 
   dispose(): void {
+    this._disposed = true;
     this.listeners.clear();
   }
 }

@@ -11,6 +11,9 @@ import { Placeholder } from '../app/Placeholder';
 import { routes } from '../app/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
+import { NotebookTab } from '../notebook/NotebookTab';
+import { ResultTab } from '../results/ResultTab';
+import { AttendanceTab } from '../attendance/AttendanceTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { removeSavedLogin } from '../signin/savedLogin';
@@ -37,11 +40,11 @@ function PageScene({ route }: { route: { key: string } }): ReactNode {
     case '0':
       return <DashboardTab />;
     case '1':
-      return <Placeholder name="NotebookTab" />;
+      return <NotebookTab />;
     case '2':
-      return <Placeholder name="AttendanceTab" />;
+      return <AttendanceTab />;
     case '3':
-      return <Placeholder name="ResultTab" />;
+      return <ResultTab />;
     default:
       return <Placeholder name="PaymentTab" />;
   }

@@ -14,29 +14,32 @@ export function SelectionMenu(props: {
   testID?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="outlined"
-          icon="menu-down"
-          contentStyle={styles.anchorContent}
-          textColor={black}
-          style={styles.anchor}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`${props.label}: ${props.selected}`}
-          accessibilityHint="Opens the list"
-          aria-haspopup="listbox"
-          aria-expanded={open}
-          testID={props.testID}
-        >
-          {props.selected}
-        </Button>
-      }
+  // Paper's menu moves the focus to its anchor when it mounts closed; on the web that scrolls
+  // the hub's pager to whichever tab mounted a menu last. It is mounted at the first open.
+  const [used, setUsed] = useState(false);
+  const anchor = (
+    <Button
+      mode="outlined"
+      icon="menu-down"
+      contentStyle={styles.anchorContent}
+      textColor={black}
+      style={styles.anchor}
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      accessibilityLabel={`${props.label}: ${props.selected}`}
+      accessibilityHint="Opens the list"
+      aria-haspopup="listbox"
+      aria-expanded={open}
+      testID={props.testID}
     >
+      {props.selected}
+    </Button>
+  );
+  if (!used) return anchor;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {props.entries.map((entry, index) => (
         <Menu.Item
           key={index}

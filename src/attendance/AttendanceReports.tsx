@@ -1,0 +1,236 @@
+// The two attendance report screens: the calendar report and the login/logout report.
+// Both read the holder live and request nothing.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { useAppNavigation } from '../app/navigation';
+import { useListen } from '../core/HoldersContext';
+import { ordinalSuffix } from '../core/ordinal';
+import { textOf } from '../core/records';
+import {
+  black,
+  defaultHighLightedTS,
+  defaultTS,
+  derive,
+  headerTSBlack,
+  headerTSWhite,
+  red,
+  white,
+} from '../theme/globar_variables';
+import { GridPaper } from '../theme/GridPaper';
+import { paperTheme } from '../theme/theme';
+import { AttendanceProvider } from './AttendanceProvider';
+import type { Attendance_info } from './records/DataModelForAttendance';
+
+export const emptyReportText = 'No attendance report to show.';
+
+const suffixTS = derive(defaultTS, { family: 'Ubuntu' });
+const redHeaderTS = { ...headerTSBlack, color: red };
+const blackHeaderTS = { ...headerTSBlack, color: black };
+
+function ReportFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.page} testID={testID}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="report-back" />
+        <Appbar.Content title={title} titleStyle={[headerTSBlack, styles.title]} />
+        {/* Balances the back arrow so the title sits in the middle. */}
+        <View style={styles.appBarSpacer} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <GridPaper />
+        <ScrollView contentContainerStyle={styles.column}>{children}</ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function SectionCard({ title, header, children, testID }: { title?: string; header?: ReactNode; children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.cardHeader} accessibilityRole="header">
+        {header ?? <Text style={headerTSWhite}>{title}</Text>}
+      </View>
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={[defaultTS, styles.line]}>
+      {label}
+      <Text style={defaultHighLightedTS}>{value}</Text>
+    </Text>
+  );
+}
+
+/** "1st", "2nd", "11th": the number in the header style, the suffix in the plain one. */
+function DayNumber({ day }: { day: number }) {
+  return (
+    <View style={styles.dayNumber}>
+      <Text style={headerTSBlack}>
+        {day}
+        <Text style={suffixTS}>{`${ordinalSuffix(day)} `}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function DayRow({ day, children, testID }: { day: number; children: ReactNode; testID: string }) {
+  return (
+    <View testID={testID}>
+      <View style={styles.dayRow}>
+        <DayNumber day={day} />
+        <View style={styles.dayDetails}>{children}</View>
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+function EmptyReport() {
+  return (
+    <View style={styles.empty} testID="report-empty">
+      <Text style={defaultTS}>{emptyReportText}</Text>
+    </View>
+  );
+}
+
+const monthAbbreviation = (month: string) => month.slice(0, 3);
+
+export function AttendanceReportTable_Page() {
+  const holder = useListen(AttendanceProvider);
+  const reply = holder.dataModelForAttendance;
+  const request = holder.attendanceRequest;
+  const data = reply?.status === 'success' ? reply.data : undefined;
+  const days = data?.attendance_info;
+  if (data === undefined || days === undefined || request === undefined) {
+    return (
+      <ReportFrame title="Attendance Report" testID="attendance-report">
+        <EmptyReport />
+      </ReportFrame>
+    );
+  }
+  return (
+    <ReportFrame title="Attendance Report" testID="attendance-report">
+      {holder.getCalenderForAttendanceTable()}
+      <SectionCard title="Student Information" testID="student-information">
+        <InfoLine
+          label="Showing result for the month:"
+          value={` ${monthAbbreviation(request.selectedMonth)} - ${request.selectedYear}`}
+        />
+        <InfoLine label="Student Name:" value={` ${textOf(data.name)}`} />
+        <InfoLine label="Student Code:" value={` ${textOf(data.student_code)}`} />
+        <InfoLine label="Student of:" value={` ${textOf(data.class_name)}`} />
+        <InfoLine label="Class:" value={` ${request.selectedCourse}`} />
+      </SectionCard>
+      <SectionCard title="Attendance Summary" testID="attendance-summary">
+        <InfoLine label="Total Holidays:" value={` ${textOf(data.total_holidays)}`} />
+        <InfoLine label="Total Present days: " value={textOf(data.total_present_days)} />
+        <InfoLine label="Total Absent days:" value={` ${textOf(data.total_absent_days)}`} />
+        <InfoLine label="Total Leave days:" value={` ${textOf(data.total_leave_days)}`} />
+      </SectionCard>
+      <SectionCard title="Attendance Breakdown" testID="attendance-breakdown">
+        {days.map((element: Attendance_info, i) => {
+          const status = textOf(element.status);
+          return (
+            <DayRow key={i} day={i + 1} testID={`day-row-${i + 1}`}>
+              <Text style={status === 'Present' ? redHeaderTS : blackHeaderTS} testID={`day-status-${i + 1}`}>
+                {status}
+              </Text>
+            </DayRow>
+          );
+        })}
+      </SectionCard>
+    </ReportFrame>
+  );
+}
+
+function Timing({ value, testID }: { value: string; testID: string }) {
+  return (
+    <View style={styles.timing}>
+      <Text style={value === '-' ? blackHeaderTS : redHeaderTS} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function FMTable_Page() {
+  const holder = useListen(AttendanceProvider);
+  const reply = holder.dataModelForLogInLogOutTimings;
+  const request = holder.fmRequest;
+  const data = reply?.status === 'success' ? reply.data : undefined;
+  const days = data?.attendance_info;
+  if (data === undefined || days === undefined || request === undefined) {
+    return (
+      <ReportFrame title="Login / Logout Report" testID="fm-report">
+        <EmptyReport />
+      </ReportFrame>
+    );
+  }
+  return (
+    <ReportFrame title="Login / Logout Report" testID="fm-report">
+      {holder.getCalenderForFMTable()}
+      <SectionCard title="Student Information" testID="student-information">
+        <InfoLine label="Showing result for the month: " value={request.selectedMonth} />
+        <InfoLine label="Student Name: " value={textOf(data.name)} />
+        <InfoLine label="Student Code: " value={textOf(data.student_code)} />
+        <InfoLine label="Student of: " value={textOf(data.class_name)} />
+      </SectionCard>
+      <SectionCard
+        testID="timings"
+        header={
+          <View style={styles.timingsHeader}>
+            <Text style={[headerTSWhite, styles.dateColumn]}>Date</Text>
+            <Text style={[headerTSWhite, styles.timingTitle]}>Logged in</Text>
+            <Text style={[headerTSWhite, styles.timingTitle]}>Logged out</Text>
+          </View>
+        }
+      >
+        {days.map((element: Attendance_info, i) => {
+          const status = textOf(element.status);
+          return (
+            <DayRow key={i} day={i + 1} testID={`day-row-${i + 1}`}>
+              <Text style={defaultTS}>
+                Status:
+                <Text style={status === 'Present' ? defaultHighLightedTS : defaultTS} testID={`day-status-${i + 1}`}>
+                  {` ${status}`}
+                </Text>
+              </Text>
+              <View style={styles.timings}>
+                <Timing value={textOf(element.login_time)} testID={`day-login-${i + 1}`} />
+                <Timing value={textOf(element.logout_time)} testID={`day-logout-${i + 1}`} />
+              </View>
+            </DayRow>
+          );
+        })}
+      </SectionCard>
+    </ReportFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  appBar: { backgroundColor: white, elevation: 2 },
+  title: { textAlign: 'center' },
+  appBarSpacer: { width: 48 },
+  body: { flex: 1 },
+  column: { paddingBottom: 24 },
+  card: { backgroundColor: 'white', marginHorizontal: 12, marginTop: 12, borderRadius: 12, overflow: 'hidden', elevation: 2 },
+  cardHeader: { backgroundColor: paperTheme.colors.primary, paddingHorizontal: 16, paddingVertical: 8 },
+  cardBody: { paddingHorizontal: 16, paddingVertical: 8 },
+  line: { paddingVertical: 3 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  dayNumber: { width: 72 },
+  dayDetails: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.25)' },
+  timingsHeader: { flexDirection: 'row', alignItems: 'center' },
+  dateColumn: { width: 72, fontSize: 16 },
+  timingTitle: { flex: 1, fontSize: 16 },
+  timings: { flexDirection: 'row', marginTop: 4 },
+  timing: { flex: 1 },
+  empty: { padding: 32, alignItems: 'center' },
+});

@@ -1,0 +1,61 @@
+// The calendar card of a report: the month calendar with its marks, the colour legend
+// and, for the login/logout report, a note. The calendar library loads with the card.
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { black, defaultTS } from '../theme/globar_variables';
+import { CalenderDataSource, cssColor, entryColors, type CalendarEntry } from './calendarEntries';
+
+const MonthCalendar = lazy(() => import('./MonthCalendar'));
+
+const legend = [
+  { label: 'Present', color: entryColors.Present },
+  { label: 'Absent', color: entryColors.Absent },
+  { label: 'Leave', color: entryColors.Leave },
+] as const;
+
+export const fmNote = '*A detailed breakdown of the login/logout timings can be viewed below.';
+
+export function CalenderCard({
+  entries,
+  month,
+  withNote,
+}: {
+  entries: readonly CalendarEntry[];
+  month: { year: number; month: number } | undefined;
+  withNote: boolean;
+}) {
+  return (
+    <View style={styles.card} testID="calendar-card">
+      {month !== undefined && (
+        <Suspense
+          fallback={
+            <View style={styles.loading} testID="calendar-loading">
+              <ActivityIndicator color={black} accessibilityLabel="Loading calendar" />
+            </View>
+          }
+        >
+          <MonthCalendar dataSource={new CalenderDataSource(entries)} year={month.year} month={month.month} />
+        </Suspense>
+      )}
+      <View style={styles.legend} testID="calendar-legend" accessibilityRole="summary" accessibilityLabel="Legend: blue Present, red Absent, green Leave">
+        {legend.map((item) => (
+          <View key={item.label} style={styles.legendItem}>
+            <View style={[styles.dot, { backgroundColor: cssColor(item.color) }]} />
+            <Text style={defaultTS}>{item.label}</Text>
+          </View>
+        ))}
+      </View>
+      {withNote && <Text style={[styles.note]}>{fmNote}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white', margin: 12, borderRadius: 12, paddingBottom: 12, elevation: 2, overflow: 'hidden' },
+  loading: { height: 330, alignItems: 'center', justifyContent: 'center' },
+  legend: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
+  note: { fontSize: 11, color: 'grey', textAlign: 'left', paddingHorizontal: 12, paddingTop: 8 },
+});

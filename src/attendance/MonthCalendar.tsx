@@ -1,0 +1,87 @@
+// The month view of a report: coloured marks per day, each day named with its date and
+// statuses for screen readers. Loaded on demand with the report screens.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+import { black, red, silver } from '../theme/globar_variables';
+import { monthNames } from './selectionLists';
+import type { CalenderDataSource, DayMarks } from './calendarEntries';
+
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** "Friday 5 April 2024, Absent", from the cell's own year, month and day. */
+export function dayLabel(date: DateData, statuses: readonly string[]): string {
+  const weekday = weekdayOf(date);
+  const told = statuses.filter((s) => s !== '' && s !== 'null');
+  const base = `${weekday} ${date.day} ${monthNames[date.month - 1]} ${date.year}`;
+  return told.length === 0 ? base : `${base}, ${told.join(', ')}`;
+}
+
+function weekdayOf(date: DateData): string {
+  const d = new Date(2000, 0, 1, 12);
+  d.setFullYear(date.year, date.month - 1, date.day);
+  return weekdays[d.getDay()];
+}
+
+interface DayCellProps {
+  date?: DateData;
+  state?: string;
+  marking?: { marks?: DayMarks };
+}
+
+const DayCell = memo(function DayCell({ date, state, marking }: DayCellProps) {
+  if (date === undefined) return <View style={styles.cell} />;
+  const marks = marking?.marks;
+  const outside = state === 'disabled' || state === 'inactive';
+  return (
+    <View
+      style={styles.cell}
+      accessible
+      accessibilityLabel={dayLabel(date, marks?.statuses ?? [])}
+      testID={`calendar-day-${date.dateString}`}
+    >
+      <Text style={[styles.dayNumber, outside && styles.outside, state === 'today' && styles.today]}>{date.day}</Text>
+      <View style={styles.dots}>
+        {(marks?.dots ?? []).map((dot) => (
+          <View key={dot.key} style={[styles.dot, { backgroundColor: dot.color }]} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+export default function MonthCalendar({
+  dataSource,
+  year,
+  month,
+}: {
+  dataSource: CalenderDataSource;
+  year: number;
+  month: number;
+}) {
+  const marked = dataSource.markedDates();
+  const markedDates = Object.fromEntries(Object.entries(marked).map(([key, marks]) => [key, { marks }]));
+  const first = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-01`;
+  return (
+    <Calendar
+      testID="month-calendar"
+      initialDate={first}
+      current={first}
+      markedDates={markedDates as never}
+      dayComponent={DayCell as never}
+      disableMonthChange
+      firstDay={0}
+      theme={{ monthTextColor: black, textMonthFontWeight: '700', arrowColor: black, calendarBackground: 'white' }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4 },
+  dayNumber: { fontSize: 14, color: black },
+  outside: { color: silver },
+  today: { color: red, fontWeight: '700' },
+  dots: { flexDirection: 'row', marginTop: 4, height: 8 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 1 },
+});

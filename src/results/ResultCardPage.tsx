@@ -1,0 +1,93 @@
+// One card per result of the chosen year, read live from the holder.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Chip, Surface } from 'react-native-paper';
+import { useAppNavigation } from '../app/navigation';
+import { useHolder, useListen } from '../core/HoldersContext';
+import { textOf } from '../core/records';
+import { AppData } from '../hub/AppData';
+import { black, defaultHighLightedTS, defaultTS, headerTSBlack, headerTSWhite, red, silver, white } from '../theme/globar_variables';
+import { GridPaper } from '../theme/GridPaper';
+import type { Result_info } from './records/DataModelForResult';
+import { ResultProvider } from './ResultProvider';
+
+export const noResultsText = 'No results to show for this year.';
+
+const lines: readonly (readonly [string, keyof Result_info])[] = [
+  ['Grade: ', 'c_alpha_gpa_with_optional'],
+  ['GPA: ', 'gpa_with_optional'],
+  ['Mark Obtained: ', 'total_obtain_mark'],
+  ['Class Position: ', 'class_position'],
+  ['Credits Completed: ', 'total_credit'],
+];
+
+function ResultCard({ result, index, chipTextStyle }: { result: Result_info; index: number; chipTextStyle: object }) {
+  return (
+    <Surface style={styles.card} elevation={2} testID={`result-card-${index}`}>
+      <View style={styles.band}>
+        <Text style={headerTSWhite} accessibilityRole="header">
+          {textOf(result.name)}
+        </Text>
+      </View>
+      {lines.map(([label, key]) => (
+        <View key={key}>
+          <View style={styles.line}>
+            <Text style={[defaultTS, styles.half]}>{label}</Text>
+            <Text style={[defaultHighLightedTS, styles.half]} testID={`result-card-${index}-${key}`}>
+              {textOf(result[key])}
+            </Text>
+          </View>
+          <View style={styles.separator} />
+        </View>
+      ))}
+      <View style={styles.chipRow}>
+        {/* A label only: the marksheet is not offered yet. */}
+        <Chip mode="flat" style={styles.chip} textStyle={chipTextStyle} accessibilityRole="text">
+          View marksheet
+        </Chip>
+      </View>
+    </Surface>
+  );
+}
+
+export function ResultCardPage() {
+  const navigation = useAppNavigation();
+  const appData = useHolder(AppData);
+  const [headerTextStyleWhite] = useState(() => appData.headerTextStyleWhite);
+  const resultProvider = useListen(ResultProvider);
+  const results = resultProvider.dataModelForResult?.result_info ?? [];
+
+  return (
+    <View style={styles.page} testID="result-card-page">
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="result-back" />
+        <Appbar.Content title="💯 Results" titleStyle={headerTSBlack} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <GridPaper />
+        <ScrollView contentContainerStyle={styles.column}>
+          {results.length === 0 ? (
+            <Text style={[defaultTS, styles.empty]}>{noResultsText}</Text>
+          ) : (
+            results.map((result, i) => <ResultCard key={i} result={result} index={i} chipTextStyle={headerTextStyleWhite} />)
+          )}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  appBar: { backgroundColor: white, elevation: 2 },
+  body: { flex: 1 },
+  column: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  card: { backgroundColor: 'white', borderRadius: 12, marginBottom: 16, overflow: 'hidden' },
+  band: { backgroundColor: black, paddingHorizontal: 16, paddingVertical: 12 },
+  line: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
+  half: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: silver, marginHorizontal: 16 },
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  chip: { backgroundColor: red },
+  empty: { textAlign: 'center', color: 'grey', marginTop: 48 },
+});
