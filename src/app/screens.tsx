@@ -26,6 +26,7 @@ export const screens: ScreenTable = {
   '/payment-summary': placeholderFor('PaymentSummary'),
   '/transaction_status-successful': placeholderFor('TransactionSuccess'),
   '/transaction_status-error': placeholderFor('TransactionError'),
+  '/checkout': placeholderFor('CheckoutScreen'),
   '/school_hub/result_tabs/result_card': placeholderFor('ResultCardPage'),
   '/school_hub/result_tabs/AttendanceReportTable_Page': placeholderFor('AttendanceReportTable_Page'),
   '/school_hub/result_tabs/FMTable': placeholderFor('FMTable_Page'),
