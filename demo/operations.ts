@@ -1,7 +1,7 @@
 // The school service's operations: field lists in the order the app sends
 // them, and handlers that turn the seed (plus what was settled since) into replies.
 import {
-  ATTENDANCE, BILLS, CLASS_PERIODS, COLLECTIONS, CURRENT_YEAR_SUMMARY, DIRECTORY, FROM_MACHINE_PERIOD_ID,
+  ATTENDANCE, BILLS, CLASS_PERIODS, COLLECTIONS, CURRENT_YEAR_SUMMARY, DIRECTORY, EXTRA_MONTH_ENTRIES, FROM_MACHINE_PERIOD_ID,
   GATEWAY_ACCOUNTS, MONTH_NAMES, NOTEBOOK, NOTEBOOK_TODAY, NOTICES, PAY_SLIPS, RESULTS, SCHOOLS, STUDENTS,
   YEAR_DATA, billDue, paySlipTotal, summarize,
   type AttendanceSummary, type Bill, type Collection, type CollectionLine, type FeeItem, type PaySlip, type Student,
@@ -192,6 +192,7 @@ function sortedCollections(state: DemoState, studentCode: string): Collection[] 
 }
 
 function paidValue(i: FeeItem): Json {
+  if (i.paidText !== undefined) return i.paidText;
   if (i.paidAs === 'text') return String(i.paid);
   if (i.paidAs === 'decimalText') return money(i.paid);
   return i.paid;
@@ -377,7 +378,11 @@ export const OPERATIONS: Record<string, Operation> = {
       const bills = ctx.state.bills.filter((b) => b.studentCode === s.code && b.year === ctx.fields.year)
         .sort((a, b) => a.month - b.month);
       if (bills.length === 0) return refusal('status', `No fees are set for ${ctx.fields.year}.`);
-      return { status: 'success', months: bills.map((b) => ({ month_no: b.month, month_name: MONTH_NAMES[b.month - 1] })) };
+      const extra = EXTRA_MONTH_ENTRIES.find((e) => e.studentCode === s.code && e.year === ctx.fields.year)?.months ?? [];
+      return {
+        status: 'success',
+        months: [...extra.map((m) => ({ ...m })), ...bills.map((b) => ({ month_no: b.month, month_name: MONTH_NAMES[b.month - 1] }))],
+      };
     },
     wrongKind: replaceAt(['months'], 'month_no', toText),
   },

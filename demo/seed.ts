@@ -294,6 +294,8 @@ export interface FeeItem {
   discount: number;
   /** How the service spells the paid amount: it sends numbers and texts alike. */
   paidAs: 'number' | 'text' | 'decimalText';
+  /** Sent instead of `paid` when set: a spelling the app must refuse ("250.5"). */
+  paidText?: string;
 }
 
 export interface Bill {
@@ -387,6 +389,22 @@ export const BILLS: Bill[] = [
   bill(STUDENT_3, '2024', 1, [item(TUITION, 1800, 1800)]),
   bill(STUDENT_3, '2024', 2, [item(TUITION, 1800, 1000, 100, 'decimalText')]),
   bill(STUDENT_3, '2024', 3, [item(TUITION, 1800, 0), item(EXAM, 400, 0)]),
+  // Student 2, 2022: bills whose amounts the Payment tab must read exactly.
+  // March: due 200 (500 paid 500, 300 paid 100 with a discount of 50 that does not count).
+  bill(STUDENT_2, '2022', 3, [item(TUITION, 500, 500), item(TRANSPORT, 300, 100, 50)]),
+  // April: 250 paid three ways ("250.00", 250, "250"), so 3 × 50 is due.
+  bill(STUDENT_2, '2022', 4, [
+    item(TUITION, 300, 250, 0, 'decimalText'), item(TRANSPORT, 300, 250), item(EXAM, 300, 250, 0, 'text'),
+  ]),
+  // May: a paid amount with a fraction, which no bill may be read from.
+  bill(STUDENT_2, '2022', 5, [item(TUITION, 300, 0), { ...item(TRANSPORT, 300, 250, 0, 'text'), paidText: '250.5' }]),
+  // June: everything paid, nothing due.
+  bill(STUDENT_2, '2022', 6, [item(TUITION, 400, 400), item(TRANSPORT, 300, 300, 0, 'decimalText')]),
+];
+
+/** Month entries the service lists before the billed months; a null number matches nothing. */
+export const EXTRA_MONTH_ENTRIES: { studentCode: string; year: string; months: { month_no: number | null; month_name: string | null }[] }[] = [
+  { studentCode: STUDENT_2, year: '2022', months: [{ month_no: null, month_name: 'March' }, { month_no: null, month_name: 'Session' }] },
 ];
 
 /** Due total as the app computes it: allocated minus paid, discounts aside. */
