@@ -430,6 +430,10 @@ export const OPERATIONS: Record<string, Operation> = {
       const month = intField(ctx, 'months');
       const s = studentOf(ctx);
       if (!s) return refusal('status', 'Student not found.');
+      // A settlement sent again with a transaction already recorded gets the first answer.
+      const known = ctx.fields.transaction_id === '' ? undefined
+        : ctx.state.collections.find((c) => !c.payslip && c.studentCode === s.code && c.transactionId === ctx.fields.transaction_id);
+      if (known) return { status: 'success', message: 'Payment completed successfully', collection_id: Number(known.id) };
       const b = ctx.state.bills.find((x) => x.studentCode === s.code && x.year === ctx.fields.year && x.month === month);
       if (!b) return refusal('status', `No fees found for month ${month} of ${ctx.fields.year}.`);
       if (billDue(b) <= 0) return refusal('status', `Nothing is due for ${MONTH_NAMES[month - 1]} ${b.year}.`);

@@ -603,6 +603,9 @@ export const NOTEBOOK_TODAY: Record<string, NotebookEntry[]> = {
 // ---------------------------------------------------------------------------
 // Payment gateway
 
+/** The sandbox store a TESTBOX build falls back on when a school supplies no credentials. */
+export const FALLBACK_STORE = { ssl_user_id: 'demostore', ssl_password: 'demostore@ssl' };
+
 /** Sandbox-style store accounts of the demo; school B lists two, the app must use the first. */
 export const GATEWAY_ACCOUNTS: Record<string, { ssl_user_id: string; ssl_password: string }[]> = {
   [SCHOOL_A]: [{ ssl_user_id: 'greenfielddemo01', ssl_password: 'greenfielddemo01@ssl' }],

@@ -72,9 +72,14 @@ export function encodeForm(fields: FormFields): string {
     .replace(/%20/g, '+');
 }
 
-export async function postForm(address: string, fields: FormFields): Promise<Outcome> {
+/** `timeoutMs`: after this long without a whole reply the request counts as not connected. */
+export async function postForm(
+  address: string,
+  fields: FormFields,
+  timeoutMs: number = settings.requestTimeoutMs,
+): Promise<Outcome> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     let response: Response;
     try {
@@ -104,8 +109,9 @@ export function callSchool<O extends SchoolOperation>(
   schoolId: string,
   operation: O,
   values: ValuesOf<O>,
+  timeoutMs?: number,
 ): Promise<Outcome> {
-  return postForm(schoolAddress(schoolId, operation), formFor(operation, values));
+  return postForm(schoolAddress(schoolId, operation), formFor(operation, values), timeoutMs);
 }
 
 /** Posts the institute directory's one operation; it carries no school ID. */
