@@ -45,6 +45,8 @@ export const CARDS = [
   { type: 'VISA-Dutch Bangla', no: '418117XXXXXX6675', issuer: 'Dutch Bangla Bank', brand: 'VISA' },
   { type: 'MASTER-City Bank', no: '526450XXXXXX1234', issuer: 'The City Bank', brand: 'MASTERCARD' },
   { type: 'BKASH-BKash', no: '017XXXXXX89', issuer: 'BKash Mobile Banking', brand: 'MOBILEBANKING' },
+  // Some issuers report no card type at all.
+  { type: '', no: '601234XXXXXX0001', issuer: 'Unlisted issuer', brand: '' },
 ];
 
 const REQUIRED = [
@@ -162,7 +164,7 @@ export function startGatewaySimulator(opts: {
       sendHtml(res, page('Payment', `<header>SSLCommerz demo</header><main><div class="card">This payment session has ended.</div></main>`));
       return;
     }
-    const options = CARDS.map((c, i) => `<option value="${i}">${escapeHtml(`${c.type} ${c.no}`)}</option>`).join('');
+    const options = CARDS.map((c, i) => `<option value="${i}">${escapeHtml(`${c.type || 'Card without a reported type'} ${c.no}`)}</option>`).join('');
     sendHtml(res, page('SSLCommerz demo checkout', `<header>SSLCommerz demo checkout</header><main>
 <div class="card"><div>Merchant: ${escapeHtml(s.storeId)}</div><div class="amount">BDT ${escapeHtml(s.fields.total_amount)}</div>
 <div>Transaction: ${escapeHtml(s.fields.tran_id)}</div></div>
@@ -232,7 +234,7 @@ export function startGatewaySimulator(opts: {
     const amount = paid && faults.has('validatedAmountDiffers') ? amountText(paisa(f.amount)! + 100) : f.amount;
     sendJson(res, {
       status, sessionkey: s.sessionkey, tran_date: f.tran_date, tran_id: f.tran_id, val_id: f.val_id, amount,
-      store_amount: amount, bank_tran_id: f.bank_tran_id, card_type: f.card_type, card_no: f.card_no,
+      store_amount: amount, bank_tran_id: f.bank_tran_id, ...(f.card_type === '' ? {} : { card_type: f.card_type }), card_no: f.card_no,
       card_issuer: f.card_issuer, card_brand: f.card_brand, card_issuer_country: f.card_issuer_country,
       card_issuer_country_code: f.card_issuer_country_code, currency_type: 'BDT', currency_amount: amount,
       currency: 'BDT', currency_rate: '1.0000', risk_level: '0', risk_title: 'Safe',

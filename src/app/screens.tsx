@@ -11,6 +11,7 @@ import { OpenWebView } from './OpenWebView';
 import { LogInWithUserCredentials } from '../signin/LogInWithUserCredentials';
 import { QRScanner } from '../signin/QRScanner';
 import { PaymentReceiptPage } from '../receipts/PaymentReceiptPage';
+import { CheckoutRoute, TransactionErrorRoute, TransactionSuccessRoute } from '../payments/paymentRoutes';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
@@ -24,9 +25,9 @@ export const screens: ScreenTable = {
   '/payment_receipts': PaymentReceiptPage,
   '/school_hub/payment_tab/payment_details_page': placeholderFor('PaymentDetailsPage'),
   '/payment-summary': placeholderFor('PaymentSummary'),
-  '/transaction_status-successful': placeholderFor('TransactionSuccess'),
-  '/transaction_status-error': placeholderFor('TransactionError'),
-  '/checkout': placeholderFor('CheckoutScreen'),
+  '/transaction_status-successful': TransactionSuccessRoute,
+  '/transaction_status-error': TransactionErrorRoute,
+  '/checkout': CheckoutRoute,
   '/school_hub/result_tabs/result_card': placeholderFor('ResultCardPage'),
   '/school_hub/result_tabs/AttendanceReportTable_Page': placeholderFor('AttendanceReportTable_Page'),
   '/school_hub/result_tabs/FMTable': placeholderFor('FMTable_Page'),

@@ -44,7 +44,7 @@ export interface PaymentArgs {
 }
 
 /** A settlement may take long at the school; only after this does it count as lost. */
-export const settlementTimeoutMs = 120_000;
+export const paymentTiming = { settlementTimeoutMs: 120_000 };
 
 export function credentialAddressFor(schoolId: string): string {
   return schoolAddress(schoolId, 'getSSLPaymentGatewayCredential');
@@ -234,7 +234,7 @@ export class Payment {
       schoolId,
       'completePaymentByMonthAndStudentCode',
       { student_code: studentCode, year, months, transaction_id: transactionId, card_no: cardNo, card_option: cardOption },
-      settlementTimeoutMs,
+      paymentTiming.settlementTimeoutMs,
     );
     if (outcome.kind === 'noConnection') return unsettled('no reply from the school service');
     if (outcome.kind === 'failure') return unsettled(outcome.error);
@@ -262,7 +262,7 @@ export class Payment {
       log(`Payment ${transactionId} taken but not settled: ${why}`);
       context.navigation.push('/transaction_status-error', { transactionId });
     };
-    const outcome = await callSchool(schoolId, 'paySlipApproveByReceiptNo', { receipt_no: receiptNo }, settlementTimeoutMs);
+    const outcome = await callSchool(schoolId, 'paySlipApproveByReceiptNo', { receipt_no: receiptNo }, paymentTiming.settlementTimeoutMs);
     if (outcome.kind === 'noConnection') return unsettled('no reply from the school service');
     if (outcome.kind === 'failure') return unsettled(outcome.error);
     if (outcome.text.trim() === '') return unsettled('the settlement reply is empty');
