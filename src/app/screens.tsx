@@ -12,6 +12,8 @@ import { LogInWithUserCredentials } from '../signin/LogInWithUserCredentials';
 import { QRScanner } from '../signin/QRScanner';
 import { PaymentReceiptPage } from '../receipts/PaymentReceiptPage';
 import { CheckoutRoute, TransactionErrorRoute, TransactionSuccessRoute } from '../payments/paymentRoutes';
+import { PaymentDetailsPage } from '../payments/PaymentDetailsPage';
+import { PaymentSummary } from '../payments/PaymentSummary';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
@@ -23,8 +25,8 @@ export const screens: ScreenTable = {
   '/school-hub': SchoolHub,
   '/school-hub/notice_screen': NoticeScreen,
   '/payment_receipts': PaymentReceiptPage,
-  '/school_hub/payment_tab/payment_details_page': placeholderFor('PaymentDetailsPage'),
-  '/payment-summary': placeholderFor('PaymentSummary'),
+  '/school_hub/payment_tab/payment_details_page': PaymentDetailsPage,
+  '/payment-summary': PaymentSummary,
   '/transaction_status-successful': TransactionSuccessRoute,
   '/transaction_status-error': TransactionErrorRoute,
   '/checkout': CheckoutRoute,

@@ -11,6 +11,7 @@ import { routes } from '../app/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
+import { PaymentTab } from '../payments/PaymentTab';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { removeSavedLogin } from '../signin/savedLogin';
 import { black, headerTSBlack, red, white } from '../theme/globar_variables';
@@ -39,7 +40,7 @@ function PageScene({ route }: { route: { key: string } }): ReactNode {
     case '3':
       return <Placeholder name="ResultTab" />;
     default:
-      return <Placeholder name="PaymentTab" />;
+      return <PaymentTab />;
   }
 }
 

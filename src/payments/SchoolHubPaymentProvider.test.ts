@@ -273,7 +273,7 @@ describe('bill', () => {
     await provider.getFeeDetails(context);
     await late;
     expect(provider.total).toBe(150);
-    expect(provider.payableBill()).toEqual({ months: '4', receiptNo: 'R2204002', year: '2022', amount: 150 });
+    expect(provider.payableBill()).toEqual({ months: '4', receiptNo: 'R2204002', year: '2022', amount: 150, studentName: 'Tanvir Hasan' });
     expect(console_.lines()).toContain('Bill reply for March 2022 ignored');
   });
 
@@ -281,7 +281,7 @@ describe('bill', () => {
     const { context, provider } = await atMonth(STUDENT_1, '2024', 'June');
     expect(provider.payableBill()).toBeUndefined();
     await provider.getFeeDetails(context);
-    expect(provider.payableBill()).toEqual({ months: '6', receiptNo: 'R2406001', year: '2024', amount: 1800 });
+    expect(provider.payableBill()).toEqual({ months: '6', receiptNo: 'R2406001', year: '2024', amount: 1800, studentName: 'Ayesha Rahman' });
     provider.selectedMonth = 'May';
     expect(provider.payableBill()).toBeUndefined();
     provider.selectedMonth = 'June';

@@ -12,6 +12,7 @@ import { callSchool, schoolAddress } from '../core/bridge';
 import { log } from '../core/log';
 import { textOf } from '../core/records';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { billFetched } from './Payment';
 import {
   decodeDataModelForMonthDropDown,
   emptyMonthDropDown,
@@ -46,6 +47,8 @@ export interface PayableBill {
   receiptNo: string;
   year: string;
   amount: number;
+  /** The bill's student, the customer's name at the gateway. */
+  studentName: string;
 }
 
 /** The selection a bill was requested for. */
@@ -282,6 +285,8 @@ export class SchoolHubPaymentProvider extends AlertHolder {
         return;
       }
       this.total = dueTotal(decoded.value.fees_data);
+      // A bill fetched anew may be paid again (the service's due total decides).
+      billFetched(decoded.value.fees_data.receipt_no);
       if (this.total !== 0) {
         this.showLoadingForStepThree = false;
       } else {
@@ -305,6 +310,12 @@ export class SchoolHubPaymentProvider extends AlertHolder {
     if (fees === undefined || request === undefined || fees.status !== 'success') return undefined;
     if (this.showLoadingForStepThree || this.total === undefined || this.total === 0) return undefined;
     if (request.month !== this.selectedMonth || request.year !== this.selectedYear) return undefined;
-    return { months: String(request.monthNo), receiptNo: fees.fees_data.receipt_no, year: request.year, amount: this.total };
+    return {
+      months: String(request.monthNo),
+      receiptNo: fees.fees_data.receipt_no,
+      year: request.year,
+      amount: this.total,
+      studentName: fees.student_info.name,
+    };
   }
 }
