@@ -229,7 +229,7 @@ export function startGatewaySimulator(opts: {
     const paid = s.status === 'VALID';
     let status: string = paid ? (s.validations > 0 ? 'VALIDATED' : 'VALID') : s.status;
     if (paid && faults.has('validationPending')) status = 'PENDING';
-    s.validations += 1;
+    if (paid) s.validations += 1;
     const f = resultFields(s);
     const amount = paid && faults.has('validatedAmountDiffers') ? amountText(paisa(f.amount)! + 100) : f.amount;
     sendJson(res, {
