@@ -259,6 +259,7 @@ export const OPERATIONS: Record<string, Operation> = {
       const p = ctx.state.paySlips.find((x) => x.receiptNo === ctx.fields.receipt_no && x.schoolId === ctx.schoolId);
       if (!p) return refusal('status', 'No pay slip found for this receipt number.');
       if (p.paid) return refusal('status', 'This pay slip has already been paid.');
+      if (p.bare) return { status: 'success', data: null, message: 'Pay slip found' };
       const student = STUDENTS[p.studentCode];
       const entryDate = `${p.date} 10:00:00`;
       const id = `9${p.receiptNo}`;

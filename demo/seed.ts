@@ -345,6 +345,8 @@ export interface PaySlip {
   date: string;
   paid: boolean;
   items: { subCategoryId: string; categoryId: string; name: string; actual: number; paid: number; discount: number }[];
+  /** Answered "success" without its data, as the service sometimes does. */
+  bare?: boolean;
 }
 
 const TUITION = { subCategoryId: '101', categoryId: '1', name: 'Tuition Fee' };
@@ -415,6 +417,8 @@ export function billDue(b: Bill): number {
 export const PAY_SLIP_UNPAID = '700101';
 export const PAY_SLIP_UNPAID_B = '700102';
 export const PAY_SLIP_PAID = '700103';
+/** Found, but the reply carries no data. */
+export const PAY_SLIP_BARE = '700104';
 
 export const PAY_SLIPS: PaySlip[] = [
   {
@@ -434,6 +438,10 @@ export const PAY_SLIPS: PaySlip[] = [
   {
     receiptNo: PAY_SLIP_PAID, schoolId: SCHOOL_A, studentCode: STUDENT_1, month: '1', year: '2024', date: '2024-01-03', paid: true,
     items: [{ subCategoryId: '203', categoryId: '5', name: 'Admission Fee', actual: 2500, paid: 2500, discount: 0 }],
+  },
+  {
+    receiptNo: PAY_SLIP_BARE, schoolId: SCHOOL_A, studentCode: STUDENT_1, month: '2', year: '2025', date: '2025-01-20', paid: false,
+    items: [{ subCategoryId: '204', categoryId: '5', name: 'Sports Fee', actual: 300, paid: 0, discount: 0 }], bare: true,
   },
 ];
 

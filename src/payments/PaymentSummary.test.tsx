@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { PAY_SLIP_UNPAID, SCHOOL_A } from '../../demo/seed';
+import { PAY_SLIP_BARE, PAY_SLIP_UNPAID, SCHOOL_A } from '../../demo/seed';
 import { callSchool } from '../core/bridge';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -17,8 +17,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The slip as the scanner hands it over: fetched from the service and decoded. */
-async function scannedSlip(): Promise<DataModelForPaySlipPayment> {
-  const outcome = await callSchool(SCHOOL_A, 'getPaySlipByReceiptNo', { receipt_no: PAY_SLIP_UNPAID });
+async function scannedSlip(receiptNo = PAY_SLIP_UNPAID): Promise<DataModelForPaySlipPayment> {
+  const outcome = await callSchool(SCHOOL_A, 'getPaySlipByReceiptNo', { receipt_no: receiptNo });
   if (outcome.kind !== 'body') throw new Error(outcome.kind);
   const decoded = decodePaySlip(outcome.text);
   if (!decoded.ok) throw new Error(decoded.error);
@@ -81,13 +81,15 @@ test('only the first payment of the slip is shown and paid', async () => {
 });
 
 test.each([
-  ['without data', { status: 'success', data: undefined, message: undefined }],
+  ['without data', 'bare'],
   ['with an empty payment list', { status: 'success', data: { payment_info: [], collection_sheet_details: [] } }],
   ['without a payment list', { status: 'success', data: { collection_sheet_details: [] } }],
   ['without fee items', 'items'],
   ['that is not a record at all', '[object Object]'],
 ])('a slip %s shows one line and no checkout', async (_name, dataModel) => {
   let slip: unknown = dataModel;
+  // The service's own "success" without data.
+  if (dataModel === 'bare') slip = await scannedSlip(PAY_SLIP_BARE);
   if (dataModel === 'items') {
     const full = await scannedSlip();
     slip = { ...full, data: { payment_info: full.data?.payment_info } };

@@ -1,4 +1,5 @@
 // A faint grid-paper pattern over its parent: major lines every 100 units, each divided into five.
+import { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
 
@@ -12,19 +13,24 @@ export function GridPaper({
   color?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  // Pattern ids are document-wide on the web: with fixed ids a pushed screen's grid would
+  // use the patterns of a hidden screen below it, and draw nothing.
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const minorId = `grid-minor-${id}`;
+  const majorId = `grid-major-${id}`;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} testID="grid-paper">
       <Svg width="100%" height="100%">
         <Defs>
-          <Pattern id="grid-minor" width={minor} height={minor} patternUnits="userSpaceOnUse">
+          <Pattern id={minorId} width={minor} height={minor} patternUnits="userSpaceOnUse">
             <Path d={`M ${minor} 0 L 0 0 0 ${minor}`} fill="none" stroke={color} strokeWidth={0.5} />
           </Pattern>
-          <Pattern id="grid-major" width={major} height={major} patternUnits="userSpaceOnUse">
-            <Rect width={major} height={major} fill="url(#grid-minor)" />
+          <Pattern id={majorId} width={major} height={major} patternUnits="userSpaceOnUse">
+            <Rect width={major} height={major} fill={`url(#${minorId})`} />
             <Path d={`M ${major} 0 L 0 0 0 ${major}`} fill="none" stroke={color} strokeWidth={1} />
           </Pattern>
         </Defs>
-        <Rect width="100%" height="100%" fill="url(#grid-major)" />
+        <Rect width="100%" height="100%" fill={`url(#${majorId})`} />
       </Svg>
     </View>
   );

@@ -14,29 +14,36 @@ export function SelectionMenu(props: {
   testID?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="outlined"
-          icon="menu-down"
-          contentStyle={styles.anchorContent}
-          textColor={black}
-          style={styles.anchor}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`${props.label}: ${props.selected}`}
-          accessibilityHint="Opens the list"
-          aria-haspopup="listbox"
-          aria-expanded={open}
-          testID={props.testID}
-        >
-          {props.selected}
-        </Button>
-      }
+  // Each opening gets a fresh Menu, and none exists before the first. Paper's Menu runs a
+  // hide animation when it mounts and after it closes: opened during one, the interrupted
+  // animation unmounted the new menu and left it "open" but invisible, so every later tap
+  // did nothing; and at its end it focuses the anchor, which on the web scrolled the hub's
+  // pager to a page the user was not on.
+  const [opening, setOpening] = useState(0);
+  const openMenu = () => {
+    setOpening((n) => n + 1);
+    setOpen(true);
+  };
+  const anchor = (
+    <Button
+      mode="outlined"
+      icon="menu-down"
+      contentStyle={styles.anchorContent}
+      textColor={black}
+      style={styles.anchor}
+      onPress={openMenu}
+      accessibilityLabel={`${props.label}: ${props.selected}`}
+      accessibilityHint="Opens the list"
+      aria-haspopup="listbox"
+      aria-expanded={open}
+      testID={props.testID}
     >
+      {props.selected}
+    </Button>
+  );
+  if (opening === 0) return anchor;
+  return (
+    <Menu key={opening} visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {props.entries.map((entry, index) => (
         <Menu.Item
           key={index}
