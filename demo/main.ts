@@ -13,9 +13,11 @@ async function main(): Promise<void> {
   const servers = await startDemoServers({
     schoolPort: port('DEMO_SCHOOL_PORT', process.env.DEMO_SCHOOL_PORT, 4010),
     directoryPort: port('DEMO_DIRECTORY_PORT', process.env.DEMO_DIRECTORY_PORT, 4011),
+    gatewayPort: port('DEMO_GATEWAY_PORT', process.env.DEMO_GATEWAY_PORT, 4012),
   });
   console.log(`School service:      ${servers.schoolUrl}`);
   console.log(`Institute directory: ${servers.directoryUrl}`);
+  console.log(`Gateway simulator:   ${servers.gatewayUrl}`);
   console.log('Demo sign-in:');
   console.log(`  Institution ID: ${DEMO_SIGN_IN.institutionId}`);
   console.log(`  Student ID:     ${DEMO_SIGN_IN.studentId}`);

@@ -1,7 +1,7 @@
 // The school service's operations: field lists in the order the app sends
 // them, and handlers that turn the seed (plus what was settled since) into replies.
 import {
-  ATTENDANCE, BILLS, CLASS_PERIODS, COLLECTIONS, CURRENT_YEAR_SUMMARY, DIRECTORY, FROM_MACHINE_PERIOD_ID,
+  ATTENDANCE, BILLS, CLASS_PERIODS, COLLECTIONS, CURRENT_YEAR_SUMMARY, DIRECTORY, EXTRA_MONTH_ENTRIES, FROM_MACHINE_PERIOD_ID,
   GATEWAY_ACCOUNTS, MONTH_NAMES, NOTEBOOK, NOTEBOOK_DATE_NO_DATA, NOTEBOOK_DATE_NO_LIST, NOTEBOOK_TODAY, NOTICES, PAY_SLIPS, RESULTS, SCHOOLS, STUDENTS,
   YEAR_DATA, billDue, paySlipTotal, summarize,
   type AttendanceSummary, type Bill, type Collection, type CollectionLine, type FeeItem, type PaySlip, type Student,
@@ -192,6 +192,7 @@ function sortedCollections(state: DemoState, studentCode: string): Collection[] 
 }
 
 function paidValue(i: FeeItem): Json {
+  if (i.paidText !== undefined) return i.paidText;
   if (i.paidAs === 'text') return String(i.paid);
   if (i.paidAs === 'decimalText') return money(i.paid);
   return i.paid;
@@ -258,6 +259,7 @@ export const OPERATIONS: Record<string, Operation> = {
       const p = ctx.state.paySlips.find((x) => x.receiptNo === ctx.fields.receipt_no && x.schoolId === ctx.schoolId);
       if (!p) return refusal('status', 'No pay slip found for this receipt number.');
       if (p.paid) return refusal('status', 'This pay slip has already been paid.');
+      if (p.bare) return { status: 'success', data: null, message: 'Pay slip found' };
       const student = STUDENTS[p.studentCode];
       const entryDate = `${p.date} 10:00:00`;
       const id = `9${p.receiptNo}`;
@@ -377,7 +379,11 @@ export const OPERATIONS: Record<string, Operation> = {
       const bills = ctx.state.bills.filter((b) => b.studentCode === s.code && b.year === ctx.fields.year)
         .sort((a, b) => a.month - b.month);
       if (bills.length === 0) return refusal('status', `No fees are set for ${ctx.fields.year}.`);
-      return { status: 'success', months: bills.map((b) => ({ month_no: b.month, month_name: MONTH_NAMES[b.month - 1] })) };
+      const extra = EXTRA_MONTH_ENTRIES.find((e) => e.studentCode === s.code && e.year === ctx.fields.year)?.months ?? [];
+      return {
+        status: 'success',
+        months: [...extra.map((m) => ({ ...m })), ...bills.map((b) => ({ month_no: b.month, month_name: MONTH_NAMES[b.month - 1] }))],
+      };
     },
     wrongKind: replaceAt(['months'], 'month_no', toText),
   },
@@ -425,6 +431,10 @@ export const OPERATIONS: Record<string, Operation> = {
       const month = intField(ctx, 'months');
       const s = studentOf(ctx);
       if (!s) return refusal('status', 'Student not found.');
+      // A settlement sent again with a transaction already recorded gets the first answer.
+      const known = ctx.fields.transaction_id === '' ? undefined
+        : ctx.state.collections.find((c) => !c.payslip && c.studentCode === s.code && c.transactionId === ctx.fields.transaction_id);
+      if (known) return { status: 'success', message: 'Payment completed successfully', collection_id: Number(known.id) };
       const b = ctx.state.bills.find((x) => x.studentCode === s.code && x.year === ctx.fields.year && x.month === month);
       if (!b) return refusal('status', `No fees found for month ${month} of ${ctx.fields.year}.`);
       if (billDue(b) <= 0) return refusal('status', `Nothing is due for ${MONTH_NAMES[month - 1]} ${b.year}.`);

@@ -306,6 +306,8 @@ export interface FeeItem {
   discount: number;
   /** How the service spells the paid amount: it sends numbers and texts alike. */
   paidAs: 'number' | 'text' | 'decimalText';
+  /** Sent instead of `paid` when set: a spelling the app must refuse ("250.5"). */
+  paidText?: string;
 }
 
 export interface Bill {
@@ -355,6 +357,8 @@ export interface PaySlip {
   date: string;
   paid: boolean;
   items: { subCategoryId: string; categoryId: string; name: string; actual: number; paid: number; discount: number }[];
+  /** Answered "success" without its data, as the service sometimes does. */
+  bare?: boolean;
 }
 
 const TUITION = { subCategoryId: '101', categoryId: '1', name: 'Tuition Fee' };
@@ -399,6 +403,22 @@ export const BILLS: Bill[] = [
   bill(STUDENT_3, '2024', 1, [item(TUITION, 1800, 1800)]),
   bill(STUDENT_3, '2024', 2, [item(TUITION, 1800, 1000, 100, 'decimalText')]),
   bill(STUDENT_3, '2024', 3, [item(TUITION, 1800, 0), item(EXAM, 400, 0)]),
+  // Student 2, 2022: bills whose amounts the Payment tab must read exactly.
+  // March: due 200 (500 paid 500, 300 paid 100 with a discount of 50 that does not count).
+  bill(STUDENT_2, '2022', 3, [item(TUITION, 500, 500), item(TRANSPORT, 300, 100, 50)]),
+  // April: 250 paid three ways ("250.00", 250, "250"), so 3 × 50 is due.
+  bill(STUDENT_2, '2022', 4, [
+    item(TUITION, 300, 250, 0, 'decimalText'), item(TRANSPORT, 300, 250), item(EXAM, 300, 250, 0, 'text'),
+  ]),
+  // May: a paid amount with a fraction, which no bill may be read from.
+  bill(STUDENT_2, '2022', 5, [item(TUITION, 300, 0), { ...item(TRANSPORT, 300, 250, 0, 'text'), paidText: '250.5' }]),
+  // June: everything paid, nothing due.
+  bill(STUDENT_2, '2022', 6, [item(TUITION, 400, 400), item(TRANSPORT, 300, 300, 0, 'decimalText')]),
+];
+
+/** Month entries the service lists before the billed months; a null number matches nothing. */
+export const EXTRA_MONTH_ENTRIES: { studentCode: string; year: string; months: { month_no: number | null; month_name: string | null }[] }[] = [
+  { studentCode: STUDENT_2, year: '2022', months: [{ month_no: null, month_name: 'March' }, { month_no: null, month_name: 'Session' }] },
 ];
 
 /** Due total as the app computes it: allocated minus paid, discounts aside. */
@@ -409,6 +429,8 @@ export function billDue(b: Bill): number {
 export const PAY_SLIP_UNPAID = '700101';
 export const PAY_SLIP_UNPAID_B = '700102';
 export const PAY_SLIP_PAID = '700103';
+/** Found, but the reply carries no data. */
+export const PAY_SLIP_BARE = '700104';
 
 export const PAY_SLIPS: PaySlip[] = [
   {
@@ -428,6 +450,10 @@ export const PAY_SLIPS: PaySlip[] = [
   {
     receiptNo: PAY_SLIP_PAID, schoolId: SCHOOL_A, studentCode: STUDENT_1, month: '1', year: '2024', date: '2024-01-03', paid: true,
     items: [{ subCategoryId: '203', categoryId: '5', name: 'Admission Fee', actual: 2500, paid: 2500, discount: 0 }],
+  },
+  {
+    receiptNo: PAY_SLIP_BARE, schoolId: SCHOOL_A, studentCode: STUDENT_1, month: '2', year: '2025', date: '2025-01-20', paid: false,
+    items: [{ subCategoryId: '204', categoryId: '5', name: 'Sports Fee', actual: 300, paid: 0, discount: 0 }], bare: true,
   },
 ];
 
@@ -605,6 +631,9 @@ export const NOTEBOOK_TODAY: Record<string, NotebookEntry[]> = {
 
 // ---------------------------------------------------------------------------
 // Payment gateway
+
+/** The sandbox store a TESTBOX build falls back on when a school supplies no credentials. */
+export const FALLBACK_STORE = { ssl_user_id: 'demostore', ssl_password: 'demostore@ssl' };
 
 /** Sandbox-style store accounts of the demo; school B lists two, the app must use the first. */
 export const GATEWAY_ACCOUNTS: Record<string, { ssl_user_id: string; ssl_password: string }[]> = {

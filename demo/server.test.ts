@@ -434,7 +434,10 @@ describe('settlement', () => {
     const bill = (await call('getFeesByMonthAndStudentCode', [['student_code', STUDENT_1], ['months', '5'], ['year', '2024']])).json;
     expect(bill.fees_data.allocated_list.every((i: { actual_allocated_amount_for_this_student: number; already_paid_amount: unknown }) =>
       parseInt(String(i.already_paid_amount), 10) === i.actual_allocated_amount_for_this_student)).toBe(true);
-    expect((await call('completePaymentByMonthAndStudentCode', caseOf('completePaymentByMonthAndStudentCode').fields)).json.status).toBe('error');
+    // The same transaction again gets the same answer; another one finds nothing due.
+    expect((await call('completePaymentByMonthAndStudentCode', caseOf('completePaymentByMonthAndStudentCode').fields)).json).toEqual(settle.json);
+    const other = caseOf('completePaymentByMonthAndStudentCode').fields.map(([k, v]): [string, string] => [k, k === 'transaction_id' ? 'TXN2' : v]);
+    expect((await call('completePaymentByMonthAndStudentCode', other)).json.status).toBe('error');
   });
 
   it('pays only what is still due of a partly paid month', async () => {

@@ -5,11 +5,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { demoFiles } from './files';
+import { GATEWAY_FAULTS, startGatewaySimulator, type GatewayFault, type GatewaySimulator } from './gateway';
 import {
   ClientFault, OPERATIONS, seedState,
   type DemoState, type Envelope, type JsonObject, type Operation,
 } from './operations';
-import { FILE_PDF, FILE_REDIRECT, NOTEBOOK_FILE_FOLDER, NOTICE_FILES, SCHOOLS } from './seed';
+import { FALLBACK_STORE, FILE_PDF, FILE_REDIRECT, GATEWAY_ACCOUNTS, NOTEBOOK_FILE_FOLDER, NOTICE_FILES, SCHOOLS } from './seed';
 
 export type Fault = 'empty' | 'statusError' | 'otherStatus' | 'malformed' | 'wrongKind' | 'http500' | 'refused' | 'resetBody' | { slowMs: number };
 
@@ -18,11 +19,14 @@ export interface DemoServers {
   schoolUrl: string;
   /** Whole address of getInstituteInfo. */
   directoryUrl: string;
+  /** The gateway simulator's scheme, host and port (no trailing slash). */
+  gatewayUrl: string;
+  gateway: GatewaySimulator;
   pin: string;
   /** `operation` is an operation name, or 'noticeFile' for attachment downloads. */
   setFault(operation: string, fault: Fault | null, opts?: { once?: boolean }): void;
   clearFaults(): void;
-  /** Clears faults and the request log, and restores the seed data. */
+  /** Clears faults and the request log, and restores the seed data (the gateway's too). */
   reset(): void;
   requests: { operation: string; fields: [string, string][]; schoolId?: string }[];
   close(): Promise<void>;
@@ -112,7 +116,7 @@ export function parseForm(body: string): [string, string][] {
   });
 }
 
-export function startDemoServers(opts: { schoolPort?: number; directoryPort?: number; host?: string; pin?: string } = {}): Promise<DemoServers> {
+export function startDemoServers(opts: { schoolPort?: number; directoryPort?: number; gatewayPort?: number; host?: string; pin?: string } = {}): Promise<DemoServers> {
   const host = opts.host ?? '127.0.0.1';
   const pin = opts.pin ?? process.env.DEMO_PIN ?? '246810';
   let state: DemoState = seedState();
@@ -138,10 +142,13 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
     timers.add(t);
   }
 
+  let gateway: GatewaySimulator | undefined;
+
   function reset(): void {
     faults.clear();
     state = seedState();
     requests.length = 0;
+    gateway?.reset();
   }
 
   // -------------------------------------------------------------------------
@@ -313,6 +320,13 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       if (req.method !== 'POST') throw new Error(`demo: /__demo/${action} must be posted`);
       const text = await readBody(req);
       if (action === 'reset') { reset(); sendJson(res, 200, { ok: true }); return; }
+      if (action === 'gateway-fault') {
+        const body = JSON.parse(text === '' ? '{}' : text) as { fault?: unknown; on?: unknown };
+        if (!GATEWAY_FAULTS.includes(body.fault as GatewayFault)) throw new Error('demo: unknown gateway fault');
+        gateway!.setFault(body.fault as GatewayFault, body.on !== false);
+        sendJson(res, 200, { ok: true });
+        return;
+      }
       if (action === 'fault') {
         const body = JSON.parse(text === '' ? '{}' : text) as { operation?: unknown; fault?: unknown; once?: unknown };
         if (typeof body.operation !== 'string') throw new Error('demo: "operation" must be a text');
@@ -394,9 +408,20 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       await shut(school);
       throw e;
     }
+    const stores: Record<string, string> = { [FALLBACK_STORE.ssl_user_id]: FALLBACK_STORE.ssl_password };
+    for (const a of Object.values(GATEWAY_ACCOUNTS).flat()) stores[a.ssl_user_id] = a.ssl_password;
+    try {
+      gateway = await startGatewaySimulator({ port: opts.gatewayPort ?? 0, host, stores });
+    } catch (e) {
+      await Promise.all([shut(school), shut(directory)]);
+      throw e;
+    }
+    const sim = gateway;
     return {
       schoolUrl: `http://${urlHost}:${schoolPort}/`,
       directoryUrl: `http://${urlHost}:${directoryPort}/service_bridge/getInstituteInfo`,
+      gatewayUrl: sim.url,
+      gateway: sim,
       pin,
       setFault,
       clearFaults: () => faults.clear(),
@@ -405,7 +430,7 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       close: async () => {
         for (const t of timers) clearTimeout(t);
         timers.clear();
-        await Promise.all([shut(school), shut(directory)]);
+        await Promise.all([shut(school), shut(directory), sim.close()]);
       },
     };
   })();

@@ -2,15 +2,22 @@
 // than its own origin and the configured demo servers: fonts, WebAssembly and every
 // other asset must come from the app itself.
 import { test as base, expect, type Page } from '@playwright/test';
-import { appUrl, directoryUrl, schoolUrl } from './ports';
+import { appUrl, directoryUrl, gatewayUrl, schoolUrl } from './ports';
 
 export { expect };
 
-const allowedOrigins = new Set([new URL(appUrl).origin, new URL(schoolUrl).origin, new URL(directoryUrl).origin]);
+const allowedOrigins = new Set([
+  new URL(appUrl).origin,
+  new URL(schoolUrl).origin,
+  new URL(directoryUrl).origin,
+  new URL(gatewayUrl).origin,
+]);
 
 export interface DemoControl {
   reset(): Promise<void>;
   setFault(operation: string, fault: unknown, once?: boolean): Promise<void>;
+  /** Switches a fault of the gateway simulator (demo/gateway.ts). */
+  setGatewayFault(fault: string, on?: boolean): Promise<void>;
 }
 
 export interface SavedLogin {
@@ -43,6 +50,9 @@ export const test = base.extend<{ demo: DemoControl; foreignRequests: string[] }
       },
       setFault: async (operation, fault, once = false) => {
         await request.post(`${schoolUrl}__demo/fault`, { data: { operation, fault, once } });
+      },
+      setGatewayFault: async (fault, on = true) => {
+        await request.post(`${schoolUrl}__demo/gateway-fault`, { data: { fault, on } });
       },
     };
     await control.reset();

@@ -21,7 +21,7 @@ test('the Home tab fills its four cards from the service', async ({ page }) => {
   // The bottom bar animates to the last page; the title follows.
   await page.getByTestId('bottom-item-4').click();
   await expect(page.getByTestId('hub-title')).toHaveText('💳 Payment');
-  await expect(page.getByText('PaymentTab')).toBeInViewport();
+  await expect(page.getByTestId('payment-tab')).toBeInViewport();
   await page.getByTestId('bottom-item-0').click();
   await expect(page.getByTestId('hub-title')).toHaveText('🎒 Home');
   await expect(page.getByTestId('welcome-card')).toBeInViewport();

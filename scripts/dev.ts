@@ -16,12 +16,13 @@ function lanAddress(): string {
 async function main() {
   const schoolPort = Number(process.env.DEMO_SCHOOL_PORT ?? 4010);
   const directoryPort = Number(process.env.DEMO_DIRECTORY_PORT ?? 4011);
+  const gatewayPort = Number(process.env.DEMO_GATEWAY_PORT ?? schoolPort + 2);
   const host = process.env.DEMO_HOST ?? lanAddress();
-  const demo = await startDemoServers({ schoolPort, directoryPort, host: '0.0.0.0' });
+  const demo = await startDemoServers({ schoolPort, directoryPort, gatewayPort, host: '0.0.0.0' });
   console.log(`Demo servers on ${host}; sign in with ${DEMO_SIGN_IN.institutionId} / ${DEMO_SIGN_IN.studentId} / ${DEMO_SIGN_IN.password}`);
   const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, ...demoBuildEnv(schoolPort, directoryPort, host) },
+    env: { ...process.env, ...demoBuildEnv(schoolPort, directoryPort, host, gatewayPort) },
   });
   const stop = async () => {
     expo.kill('SIGINT');

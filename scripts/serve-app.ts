@@ -4,9 +4,13 @@ import { serveStatic } from './serve-static';
 
 export async function serveAppWithDemo(
   webDir: string,
-  ports: { app: number; school: number; directory: number },
+  ports: { app: number; school: number; directory: number; gateway?: number },
 ): Promise<DemoServers> {
-  const demo = await startDemoServers({ schoolPort: ports.school, directoryPort: ports.directory });
+  const demo = await startDemoServers({
+    schoolPort: ports.school,
+    directoryPort: ports.directory,
+    gatewayPort: ports.gateway ?? ports.school + 2,
+  });
   const web = await serveStatic(webDir, ports.app);
   const stop = async () => {
     web.close();

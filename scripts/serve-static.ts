@@ -17,6 +17,9 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Where the web build's checkout tells the gateway to return (see src/platform/checkoutResult.web.ts). */
+export const checkoutResultPage = '/checkout-result.html';
+
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
@@ -26,6 +29,14 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     } catch {
       res.writeHead(400).end();
       return;
+    }
+    if (req.method === 'POST') {
+      // The payment gateway posts its result form to the checkout's result page.
+      if (pathname !== checkoutResultPage) {
+        res.writeHead(405).end();
+        return;
+      }
+      req.resume();
     }
     let file = path.resolve(base, `.${pathname}`);
     if (!file.startsWith(base + path.sep) && file !== base) {

@@ -12,6 +12,8 @@ export const routes = {
   paymentSummary: '/payment-summary',
   transactionSuccessful: '/transaction_status-successful',
   transactionError: '/transaction_status-error',
+  /** The gateway's hosted page during a checkout. */
+  checkout: '/checkout',
   resultCard: '/school_hub/result_tabs/result_card',
   attendanceReportTable: '/school_hub/result_tabs/AttendanceReportTable_Page',
   fmTable: '/school_hub/result_tabs/FMTable',
@@ -37,8 +39,12 @@ export type RootStackParamList = {
   '/school_hub/payment_tab/payment_details_page': undefined;
   /** dataModel: the pay-slip record as decoded from the reply. */
   '/payment-summary': { dataModel: Record<string, unknown>; schoolId: string };
-  '/transaction_status-successful': undefined;
-  '/transaction_status-error': undefined;
+  /** showInvoice: this payment set a usable collection_id, so "View Invoice" may be offered. */
+  '/transaction_status-successful': { showInvoice?: boolean } | undefined;
+  /** transactionId: the gateway's transaction ID, for the guardian to quote to the school. */
+  '/transaction_status-error': { transactionId?: string } | undefined;
+  /** tranId: the checkout whose hosted page this screen shows. */
+  '/checkout': { tranId: string };
   '/school_hub/result_tabs/result_card': undefined;
   '/school_hub/result_tabs/AttendanceReportTable_Page': undefined;
   '/school_hub/result_tabs/FMTable': undefined;
@@ -59,4 +65,6 @@ export interface AppNavigation {
 
 export type RouteArgs<R extends RouteName> = RootStackParamList[R] extends undefined
   ? [route: R]
-  : [route: R, params: RootStackParamList[R]];
+  : undefined extends RootStackParamList[R]
+    ? [route: R, params?: RootStackParamList[R]]
+    : [route: R, params: RootStackParamList[R]];

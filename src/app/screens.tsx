@@ -1,6 +1,5 @@
 // The screen built for each route. Screens not built yet stand as placeholders.
 import type { ComponentType } from 'react';
-import { placeholderFor } from './Placeholder';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { ShowAppData } from './ShowAppData';
@@ -15,6 +14,9 @@ import { ResultCardPage } from '../results/ResultCardPage';
 import { NotebookList } from '../notebook/NotebookList';
 import { NotebookPage } from '../notebook/NotebookPage';
 import { AttendanceReportTableRoute, FMTableRoute } from '../attendance/reportRoutes';
+import { CheckoutRoute, TransactionErrorRoute, TransactionSuccessRoute } from '../payments/paymentRoutes';
+import { PaymentDetailsPage } from '../payments/PaymentDetailsPage';
+import { PaymentSummary } from '../payments/PaymentSummary';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
@@ -26,10 +28,11 @@ export const screens: ScreenTable = {
   '/school-hub': SchoolHub,
   '/school-hub/notice_screen': NoticeScreen,
   '/payment_receipts': PaymentReceiptPage,
-  '/school_hub/payment_tab/payment_details_page': placeholderFor('PaymentDetailsPage'),
-  '/payment-summary': placeholderFor('PaymentSummary'),
-  '/transaction_status-successful': placeholderFor('TransactionSuccess'),
-  '/transaction_status-error': placeholderFor('TransactionError'),
+  '/school_hub/payment_tab/payment_details_page': PaymentDetailsPage,
+  '/payment-summary': PaymentSummary,
+  '/transaction_status-successful': TransactionSuccessRoute,
+  '/transaction_status-error': TransactionErrorRoute,
+  '/checkout': CheckoutRoute,
   '/school_hub/result_tabs/result_card': ResultCardPage,
   '/school_hub/result_tabs/AttendanceReportTable_Page': AttendanceReportTableRoute,
   '/school_hub/result_tabs/FMTable': FMTableRoute,

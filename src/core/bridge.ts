@@ -84,7 +84,12 @@ export function encodeForm(fields: FormFields): string {
     .replace(/%20/g, '+');
 }
 
-export async function postForm(address: string, fields: FormFields): Promise<Outcome> {
+/** `timeoutMs`: after this long without a whole reply the request counts as not connected. */
+export async function postForm(
+  address: string,
+  fields: FormFields,
+  timeoutMs: number = settings.requestTimeoutMs,
+): Promise<Outcome> {
   let body: string;
   try {
     body = encodeForm(fields);
@@ -93,7 +98,7 @@ export async function postForm(address: string, fields: FormFields): Promise<Out
     return { kind: 'failure', error: `unsendable form: ${errorText(error)}` };
   }
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     let response: Response;
     try {
@@ -127,9 +132,10 @@ export async function callSchool<O extends SchoolOperation>(
   schoolId: string,
   operation: O,
   values: ValuesOf<O>,
+  timeoutMs?: number,
 ): Promise<Outcome> {
   if (!isUsableSchoolId(schoolId)) return { kind: 'failure', error: `unusable school ID ${JSON.stringify(schoolId)}` };
-  return postForm(schoolAddress(schoolId, operation), formFor(operation, values));
+  return postForm(schoolAddress(schoolId, operation), formFor(operation, values), timeoutMs);
 }
 
 /** Posts the institute directory's one operation; it carries no school ID. */

@@ -7,7 +7,6 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useOperationContext, type OperationContext } from '../app/navigation';
-import { Placeholder } from '../app/Placeholder';
 import { routes } from '../app/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
@@ -15,6 +14,7 @@ import { NotebookTab } from '../notebook/NotebookTab';
 import { ResultTab } from '../results/ResultTab';
 import { AttendanceTab } from '../attendance/AttendanceTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
+import { PaymentTab } from '../payments/PaymentTab';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { removeSavedLogin } from '../signin/savedLogin';
 import { black, headerTSBlack, red, white } from '../theme/globar_variables';
@@ -46,7 +46,7 @@ function PageScene({ route }: { route: { key: string } }): ReactNode {
     case '3':
       return <ResultTab />;
     default:
-      return <Placeholder name="PaymentTab" />;
+      return <PaymentTab />;
   }
 }
 

@@ -10,6 +10,8 @@ export function useDemoServers(): { current: DemoServers } {
     settings.schoolServiceUrl = ref.current.schoolUrl;
     settings.instituteDirectoryUrl = ref.current.directoryUrl;
     settings.accessPin = ref.current.pin;
+    settings.gatewayMode = 'TESTBOX';
+    settings.gatewayUrl = ref.current.gatewayUrl;
   });
   beforeEach(() => ref.current.reset());
   afterAll(async () => {

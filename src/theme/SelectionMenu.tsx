@@ -14,9 +14,16 @@ export function SelectionMenu(props: {
   testID?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
-  // Paper's menu moves the focus to its anchor when it mounts closed; on the web that scrolls
-  // the hub's pager to whichever tab mounted a menu last. It is mounted at the first open.
-  const [used, setUsed] = useState(false);
+  // Each opening gets a fresh Menu, and none exists before the first. Paper's Menu runs a
+  // hide animation when it mounts and after it closes: opened during one, the interrupted
+  // animation unmounted the new menu and left it "open" but invisible, so every later tap
+  // did nothing; and at its end it focuses the anchor, which on the web scrolled the hub's
+  // pager to a page the user was not on.
+  const [opening, setOpening] = useState(0);
+  const openMenu = () => {
+    setOpening((n) => n + 1);
+    setOpen(true);
+  };
   const anchor = (
     <Button
       mode="outlined"
@@ -24,10 +31,7 @@ export function SelectionMenu(props: {
       contentStyle={styles.anchorContent}
       textColor={black}
       style={styles.anchor}
-      onPress={() => {
-        setUsed(true);
-        setOpen(true);
-      }}
+      onPress={openMenu}
       accessibilityLabel={`${props.label}: ${props.selected}`}
       accessibilityHint="Opens the list"
       aria-haspopup="listbox"
@@ -37,9 +41,9 @@ export function SelectionMenu(props: {
       {props.selected}
     </Button>
   );
-  if (!used) return anchor;
+  if (opening === 0) return anchor;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+    <Menu key={opening} visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {props.entries.map((entry, index) => (
         <Menu.Item
           key={index}

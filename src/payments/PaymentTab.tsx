@@ -1,0 +1,251 @@
+// The hub's Payment tab: year, month, bill, pay, as a four-step vertical stepper. The
+// lists, choices, bill and alerts live in SchoolHubPaymentProvider; the tab keeps the step.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+import { useOperationContext, type OperationContext } from '../app/navigation';
+import { routes } from '../app/routes';
+import { placeholders } from '../attendance/selectionLists';
+import { actionTags } from '../core/alert';
+import { useHolder, useListen } from '../core/HoldersContext';
+import { AppData } from '../hub/AppData';
+import { AlertOverlay, type AlertActions } from '../theme/AlertOverlay';
+import {
+  black,
+  defaultHighLightedTS,
+  defaultTS,
+  headerTSHighLight,
+  red,
+  white,
+} from '../theme/globar_variables';
+import { GridPaper } from '../theme/GridPaper';
+import { SelectionMenu } from '../theme/SelectionMenu';
+import { useSnackBar } from '../theme/SnackBar';
+import { VerticalStepper, type Step } from '../theme/VerticalStepper';
+import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
+import { invalidInputMessage, startBillCheckout } from './startCheckout';
+
+function StepTitle({ words }: { words: readonly [string, string, string] | readonly [string] }) {
+  if (words.length === 1) return <Text style={defaultTS}>{words[0]}</Text>;
+  return (
+    <Text style={defaultTS}>
+      {words[0]}
+      <Text style={defaultHighLightedTS}>{words[1]}</Text>
+      {words[2]}
+    </Text>
+  );
+}
+
+/** A loading animation of its own height inside a step. */
+function StepLoading({ appData }: { appData: AppData }) {
+  return <View style={styles.stepLoading}>{appData.showLoading()}</View>;
+}
+
+// Holders are shared mutable objects, not React state: the tab writes them through these.
+function chooseYear(p: SchoolHubPaymentProvider, year: string): void {
+  p.selectedYear = year;
+}
+function chooseMonth(p: SchoolHubPaymentProvider, month: string): void {
+  p.selectedMonth = month;
+}
+
+/** Continue on a step; returns the step to show next. */
+function continueFrom(step: number, p: SchoolHubPaymentProvider, context: OperationContext, invalidInput: () => void): number {
+  switch (step) {
+    case 0:
+      if (p.selectedYear === placeholders.academicYear) {
+        invalidInput();
+        return step;
+      }
+      void p.callApiForMonthDropdownList(context);
+      return 1;
+    case 1:
+      if (p.selectedMonth === placeholders.month) {
+        invalidInput();
+        return step;
+      }
+      p.showLoadingForStepThree = true;
+      void p.getFeeDetails(context);
+      return 2;
+    case 2:
+      // Only a bill that is on screen can be paid.
+      if (p.payableBill() === undefined) {
+        invalidInput();
+        return step;
+      }
+      return 3;
+    default:
+      startBillCheckout(context, invalidInput);
+      return step;
+  }
+}
+
+/** Cancel on a step; returns the step to show next. */
+function cancelFrom(step: number, p: SchoolHubPaymentProvider): number {
+  switch (step) {
+    case 0:
+      return 0;
+    case 1:
+      p.showLoadingForMonthDropDown = true;
+      return 0;
+    case 2:
+      p.total = 0;
+      return 1;
+    default:
+      return 2;
+  }
+}
+
+function alertActionsFor(p: SchoolHubPaymentProvider, context: OperationContext, backOneStep: () => void): AlertActions {
+  return {
+    [actionTags.closeYearNoInternet]: () => {
+      p.showLoading = true;
+      p.setShowAlertBox(false);
+      void p.callApiForYearDropdownList(context);
+    },
+    [actionTags.closeGetFeesData]: () => {
+      p.setShowAlertBox(false);
+      p.showLoadingForStepThree = true;
+      void p.getFeeDetails(context);
+    },
+    [actionTags.closeMonthError]: () => {
+      p.setShowAlertBox(false);
+      p.showLoadingForMonthDropDown = true;
+      backOneStep();
+    },
+    [actionTags.close]: () => p.setShowAlertBox(false),
+    [actionTags.closeMoveToStep1]: () => {
+      backOneStep();
+      p.setShowAlertBox(false);
+    },
+  };
+}
+
+export function PaymentTab() {
+  const context = useOperationContext();
+  const appData = useHolder(AppData);
+  const schoolHubPayment = useListen(SchoolHubPaymentProvider);
+  const [headerTextStyleBlack] = useState(() => ({ ...appData.headerTextStyleBlack, color: black }));
+  const [currentStep, setCurrentStep] = useState(0);
+  const snackBar = useSnackBar();
+  const invalidInput = () => snackBar.show(invalidInputMessage);
+
+  useEffect(() => {
+    void schoolHubPayment.callApiForYearDropdownList(context);
+    // Every time the page is created, with the context it was created with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const p = schoolHubPayment;
+  const onContinue = () => setCurrentStep(continueFrom(currentStep, p, context, invalidInput));
+  const onCancel = () => setCurrentStep(cancelFrom(currentStep, p));
+  const alertActions = alertActionsFor(p, context, () => setCurrentStep((step) => Math.max(0, step - 1)));
+
+  const fees = p.data_model_for_fees;
+  const steps: Step[] = [
+    {
+      title: <StepTitle words={['Please select a ', 'Year ', 'to continue.']} />,
+      content: (
+        <SelectionMenu
+          label="Year"
+          entries={p.yearList}
+          selected={p.selectedYear}
+          onSelect={(year) => chooseYear(p, year)}
+          testID="year-menu"
+        />
+      ),
+    },
+    {
+      title: <StepTitle words={['Please select a ', 'Month ', 'to continue.']} />,
+      content: p.showLoadingForMonthDropDown ? (
+        <StepLoading appData={appData} />
+      ) : (
+        <SelectionMenu
+          label="Month"
+          entries={p.monthList}
+          selected={p.selectedMonth}
+          onSelect={(month) => chooseMonth(p, month)}
+          testID="month-menu"
+        />
+      ),
+    },
+    {
+      title: <StepTitle words={['Bill Summary.']} />,
+      content:
+        p.showLoadingForStepThree || fees === undefined ? (
+          <StepLoading appData={appData} />
+        ) : (
+          <View style={styles.summary} testID="bill-summary">
+            <Text style={defaultTS}>Showing </Text>
+            <Text style={headerTextStyleBlack}>Payment Summary</Text>
+            <Text style={defaultTS}>{`for the month: ${p.selectedMonth} and year: ${p.selectedYear}.`}</Text>
+            <Text style={defaultTS}>
+              {'Name: '}
+              <Text style={defaultHighLightedTS}>{fees.student_info.name}</Text>.
+            </Text>
+            <Text style={defaultTS}>
+              {'Receipt number: '}
+              <Text style={defaultHighLightedTS}>{fees.fees_data.receipt_no}</Text>.
+            </Text>
+            <Text style={defaultTS}>
+              {'Due: '}
+              <Text style={defaultHighLightedTS}>{String(p.total)}</Text>
+              TK.
+            </Text>
+            <View style={styles.chipRow}>
+              <Chip
+                style={styles.chip}
+                textStyle={styles.chipText}
+                onPress={() => context.navigation.push(routes.paymentDetailsPage)}
+                accessibilityRole="button"
+                accessibilityLabel="Payment breakdown"
+                testID="payment-breakdown"
+              >
+                Payment breakdown
+              </Chip>
+            </View>
+          </View>
+        ),
+    },
+    {
+      title: <StepTitle words={['Make Payment.']} />,
+      content: (
+        <View>
+          <Text style={headerTSHighLight}>Checkout.</Text>
+          <Text style={defaultTS}>Please make your payment by pressing continue.</Text>
+        </View>
+      ),
+    },
+  ];
+
+  return (
+    <View style={styles.tab} testID="payment-tab">
+      <GridPaper />
+      {p.showLoading ? (
+        appData.showLoading(context)
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          <VerticalStepper
+            steps={steps}
+            currentStep={currentStep}
+            onContinue={onContinue}
+            onCancel={onCancel}
+            testID="payment-stepper"
+          />
+        </ScrollView>
+      )}
+      <AlertOverlay holder={p} actions={alertActions} />
+      {snackBar.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  column: { paddingBottom: 24 },
+  stepLoading: { height: 96 },
+  summary: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  chipRow: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 8 },
+  chip: { backgroundColor: red },
+  chipText: { color: white },
+});

@@ -1,0 +1,51 @@
+// "Transaction Failed.": the school did not record the payment, or the app could not
+// confirm it. The gateway's transaction ID, when known, is for the school's office.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppNavigation } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
+import { animations } from '../theme/animations';
+import { defaultHighLightedTS, defaultTS, headerTSBlack, textStyle, white } from '../theme/globar_variables';
+import { Lottie } from '../theme/Lottie';
+import { paperTheme } from '../theme/theme';
+
+const titleStyle = textStyle('Ubuntu', white, 20, 700);
+
+export function TransactionError() {
+  const { params } = useRoute<RouteProp<RootStackParamList, '/transaction_status-error'>>();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const size = Math.min(width * 0.6, 260);
+  const transactionId = params?.transactionId;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="transaction-error">
+      <Appbar.Header style={{ backgroundColor: paperTheme.colors.primary }} statusBarHeight={0}>
+        <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" testID="error-back" />
+        <Appbar.Content title="Error" titleStyle={titleStyle} />
+      </Appbar.Header>
+      <View style={styles.column}>
+        <Lottie source={animations.transactionFailed} loop={false} style={{ width: size, height: size }} />
+        <Text style={headerTSBlack} accessibilityRole="header">
+          Transaction Failed.
+        </Text>
+        <Text style={[defaultTS, styles.centred, styles.gap]}>Please contact your local administration, for further details.</Text>
+        {transactionId !== undefined && transactionId !== '' && (
+          <Text style={[defaultTS, styles.centred]} selectable testID="error-transaction-id">
+            {'Transaction ID: '}
+            <Text style={defaultHighLightedTS}>{transactionId}</Text>
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centred: { textAlign: 'center' },
+  gap: { marginTop: 8, marginBottom: 16 },
+});

@@ -1,0 +1,123 @@
+// The gateway checkout: session, hosted page on the checkout screen, one validation.
+// Loaded only when a checkout starts.
+import type { AppNavigation } from '../app/routes';
+import type { FormFields } from '../core/bridge';
+import { log } from '../core/log';
+import { resultAddressFor } from './checkoutResult';
+import { checkoutErrorCodes, openSession, validateSession } from './sslcommerz';
+
+export interface CheckoutParams {
+  storeId: string;
+  storePassword: string;
+  /** Taka, at most two decimals. */
+  totalAmount: number;
+  tranId: string;
+  ipnUrl: string;
+  multiCardName: string;
+  allowedBin: string;
+  productCategory: string;
+  customerName: string;
+  productName: string;
+}
+
+export type CheckoutEnding =
+  | { kind: 'details'; details: Record<string, unknown> }
+  /** No money moved: the session failed or the gateway reports the payment as not made. */
+  | { kind: 'platformError'; message: string; code: number }
+  /** The hosted page was open and the gateway gave no clear answer: money may be taken. */
+  | { kind: 'unconfirmed'; reason: string };
+
+/** How the hosted page was left. */
+export type PageEnding = 'returned' | 'closed' | 'left';
+
+export interface HostedPageRequest {
+  tranId: string;
+  gatewayPageUrl: string;
+  resultAddress: string;
+}
+
+/** Shows the hosted page and resolves once it is gone. */
+export type HostedPagePresenter = (navigation: AppNavigation, page: HostedPageRequest) => Promise<PageEnding>;
+
+interface Pending extends HostedPageRequest {
+  finish(ending: PageEnding): void;
+}
+
+// The hosted page's address stays here, out of route params (and so out of any URL).
+const pending = new Map<string, Pending>();
+
+/** The open checkout the screen of this tran_id shows, if it is still open. */
+export function pendingCheckout(tranId: string): Pending | undefined {
+  return pending.get(tranId);
+}
+
+const screenPresenter: HostedPagePresenter = (navigation, page) =>
+  new Promise<PageEnding>((resolve) => {
+    pending.set(page.tranId, {
+      ...page,
+      finish: (ending) => {
+        if (!pending.has(page.tranId)) return;
+        pending.delete(page.tranId);
+        resolve(ending);
+      },
+    });
+    navigation.push('/checkout', { tranId: page.tranId });
+  });
+
+let presenter: HostedPagePresenter = screenPresenter;
+
+/** Tests drive the hosted page through this seam; undefined puts the screen back. */
+export function setHostedPagePresenter(next: HostedPagePresenter | undefined): void {
+  presenter = next ?? screenPresenter;
+}
+
+function sessionFields(p: CheckoutParams, resultAddress: string): FormFields {
+  return [
+    ['store_id', p.storeId],
+    ['store_passwd', p.storePassword],
+    ['total_amount', p.totalAmount.toFixed(2)],
+    ['currency', 'BDT'],
+    ['tran_id', p.tranId],
+    ['product_category', p.productCategory],
+    ['ipn_url', p.ipnUrl],
+    ['multi_card_name', p.multiCardName],
+    ['allowed_bin', p.allowedBin],
+    ['success_url', resultAddress],
+    ['fail_url', resultAddress],
+    ['cancel_url', resultAddress],
+    ['product_name', p.productName],
+    ['product_profile', 'general'],
+    ['shipping_method', 'NO'],
+    ['num_of_item', '1'],
+    ['cus_name', p.customerName],
+    // The gateway requires these; the app has nothing of the guardian's to send.
+    ['cus_email', 'guardian@student.invalid'],
+    ['cus_add1', 'Dhaka'],
+    ['cus_city', 'Dhaka'],
+    ['cus_postcode', '1000'],
+    ['cus_country', 'Bangladesh'],
+    ['cus_phone', '01700000000'],
+  ];
+}
+
+export async function runCheckout(navigation: AppNavigation, params: CheckoutParams): Promise<CheckoutEnding> {
+  const resultAddress = resultAddressFor(params.tranId);
+  const session = await openSession(sessionFields(params, resultAddress));
+  if (session.kind === 'error') return { kind: 'platformError', message: session.message, code: session.code };
+
+  let ending: PageEnding;
+  try {
+    ending = await presenter(navigation, { tranId: params.tranId, gatewayPageUrl: session.gatewayPageUrl, resultAddress });
+  } catch (error) {
+    log('Checkout page failed:', error instanceof Error ? error.message : String(error));
+    ending = 'left';
+  }
+  log('Checkout', params.tranId, 'page ended:', ending);
+
+  const validation = await validateSession(session.sessionKey, params.storeId, params.storePassword);
+  if (validation.kind === 'paid') return { kind: 'details', details: validation.details };
+  if (validation.kind === 'notPaid') {
+    return { kind: 'platformError', message: `payment ${validation.status}`, code: checkoutErrorCodes.notPaid };
+  }
+  return { kind: 'unconfirmed', reason: validation.reason };
+}
