@@ -26,17 +26,17 @@ async function requestReport(page: Page, month: string, year: string, course: st
   await choose(page, 'attendance-month', 'Month', month);
   await choose(page, 'attendance-year', 'Year', year);
   await choose(page, 'attendance-course', 'Class period', course);
-  await page.getByTestId('stepper-continue').click();
+  await page.getByTestId('attendance-stepper').getByTestId('stepper-continue').click();
   await expect(page.getByTestId('attendance-generating')).toHaveText(
     `Generating report for ${course} for ${month}-${year}.`,
   );
-  await page.getByTestId('stepper-continue').click();
+  await page.getByTestId('attendance-stepper').getByTestId('stepper-continue').click();
 }
 
 test('the calendar report of July 2024 shows the calendar, the student, the summary and every day', async ({ page }) => {
   await openAttendanceTab(page);
   // Nothing chosen yet: the snack bar, and the first step stays.
-  await page.getByTestId('stepper-continue').click();
+  await page.getByTestId('attendance-stepper').getByTestId('stepper-continue').click();
   await expect(page.getByText('Please select a valid input to continue.')).toBeVisible();
 
   await requestReport(page, 'July', '2024', 'Morning Shift');

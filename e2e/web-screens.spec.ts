@@ -71,7 +71,7 @@ test('tapping Payment: the title names each page the pager crosses and ends on P
     }).observe(node, { subtree: true, childList: true, characterData: true });
   });
   await page.getByTestId('bottom-item-4').click();
-  await expect(page.getByText('PaymentTab')).toBeInViewport();
+  await expect(page.getByTestId('payment-tab')).toBeInViewport();
   await expect(title).toHaveText('💳 Payment');
   const titles = await page.evaluate(() => (window as unknown as { titles: string[] }).titles);
   expect(titles).toEqual(['🎒 Home', '💳 Payment', '📓 Notebook', '👋 Attendance', '🅰️ Result', '💳 Payment']);
