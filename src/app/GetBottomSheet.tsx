@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { buttonProps, hiddenFromScreenReaders } from '../theme/a11y';
 import { black, defaultTSWhite, derive, headerTSWhite, silver, subtitleTS, white } from '../theme/globar_variables';
 
 export interface GetBottomSheetProps {
@@ -61,11 +62,18 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
 
   return (
     <View style={StyleSheet.absoluteFill} testID="sign-in-sheet">
-      <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="sheet-backdrop" />
+      <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders} />
+      {/* The way out for those who cannot drag the sheet down. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...buttonProps('Close sign-in options')} testID="sheet-backdrop" />
       <GestureDetector gesture={drag}>
-        <Animated.View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }, sheetStyle]}>
-          <View style={styles.handle} />
+        <Animated.View
+          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }, sheetStyle]}
+          // Not modal: the page behind is hidden from screen readers instead, so the
+          // backdrop's close button stays within reach.
+          role="dialog"
+          aria-label="Log In by:"
+        >
+          <View style={styles.handle} {...hiddenFromScreenReaders} />
           <Text style={[headerTSWhite, styles.heading]}>Log In by:</Text>
           <SheetCard icon="form-textbox-password" label="Using User ID and Password" onPress={pick(onUserIdAndPassword)} />
           <SheetCard icon="qrcode-scan" label="Scanning ID Card" onPress={pick(onScanIdCard)} />

@@ -14,10 +14,10 @@ import {
   defaultTSWhite,
   derive,
   headerTSBlack,
-  silver,
   subtitleTS,
   white,
 } from '../theme/globar_variables';
+import { hiddenFromScreenReaders } from '../theme/a11y';
 import { paperTheme } from '../theme/theme';
 import { GetBottomSheet } from './GetBottomSheet';
 import { GetCarouselSlider } from './GetCarouselSlider';
@@ -41,9 +41,13 @@ export function Homepage() {
       <View
         style={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
         pointerEvents="box-none"
+        // While the sheet is open only the sheet is read.
+        {...(sheetOpen && hiddenFromScreenReaders)}
       >
         <View pointerEvents="none">
-          <Text style={headlineTS}>{'EMPOWERING\nEDUCATION\nEVERYDAY'}</Text>
+          <Text style={headlineTS} role="heading" aria-level={1}>
+            {'EMPOWERING\nEDUCATION\nEVERYDAY'}
+          </Text>
           <Text style={brandTS}>Orvane | Velmora</Text>
         </View>
         <View style={styles.bottom}>
@@ -107,13 +111,22 @@ function EntryCard({
 }
 
 const linkTS = derive(subtitleTS, { color: black });
+const hintGrey = '#4A5568';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(237, 242, 244, 0.55)' },
   content: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
   bottom: { alignItems: 'center' },
-  hint: { color: silver, marginBottom: 8 },
+  // Grey that stays readable over any background: 6.7:1 on the page colour, on a pale pill.
+  hint: {
+    color: hintGrey,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(237, 242, 244, 0.85)',
+  },
   card: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -13,6 +13,7 @@ import { DashboardTab } from '../dashboard/DashboardTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { removeSavedLogin } from '../signin/savedLogin';
+import { tabListProps, tabProps, touchTarget } from '../theme/a11y';
 import { black, headerTSBlack, red, white } from '../theme/globar_variables';
 import { AppData } from './AppData';
 import { BadgedBellButton } from './BadgedBellButton';
@@ -137,7 +138,7 @@ export function SchoolHub() {
   return (
     <View style={styles.page} testID="school-hub">
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={() => setMenuOpen(true)} testID="menu-button" />
+        <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={() => setMenuOpen(true)} testID="menu-button" style={touchTarget} />
         <Pressable style={styles.titleBox} onPress={onTitleTap} testID="hub-title" accessibilityRole="header">
           <Text style={headerTSBlack}>{tabTitles[currentTab]}</Text>
         </Pressable>
@@ -152,15 +153,14 @@ export function SchoolHub() {
         initialLayout={{ width }}
         animationEnabled
       />
-      <View style={styles.bottomBar} testID="bottom-bar">
+      <View style={styles.bottomBar} testID="bottom-bar" {...tabListProps('Hub tabs')}>
         {tabIcons.map((icon, i) => (
           <Pressable
             key={icon}
             style={styles.bottomItem}
             onPress={() => onBottomItem(i)}
-            accessibilityRole="tab"
+            {...tabProps(i === currentTab)}
             accessibilityLabel={tabLabels[i]}
-            accessibilityState={{ selected: i === currentTab }}
             testID={`bottom-item-${i}`}
           >
             <FontAwesome5 name={icon} solid size={22} color={i === currentTab ? red : black} />
@@ -188,10 +188,11 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
-    height: 56,
+    // A minimum, so that large text makes the bar grow instead of clipping.
+    minHeight: 56,
     backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.15)',
   },
-  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center', ...touchTarget },
 });

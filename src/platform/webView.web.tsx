@@ -4,7 +4,7 @@ import { createElement } from 'react';
 export function EmbeddedPage({ url, testID }: { url: string; testID?: string }) {
   return createElement('iframe', {
     src: url,
-    title: 'web page',
+    title: 'Web page',
     'data-testid': testID,
     // Media waits for a user gesture unless the page is allowed more.
     allow: 'fullscreen',

@@ -11,9 +11,10 @@ import { logInWithCredentials } from './credentialsSignIn';
 import { CustomTextField, institutionIdLabel } from './CustomTextField';
 import { GridPaper } from '../theme/GridPaper';
 import { LogInProvider } from './LogInProvider';
+import { logo, logoLabel } from '../app/SplashScreen';
+import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from '../theme/a11y';
 import { useSnackBar } from './SnackBar';
 
-const logo = require('../../assets/logo.png');
 
 export function LogInWithUserCredentials() {
   const context = useOperationContext();
@@ -64,7 +65,7 @@ export function LogInWithUserCredentials() {
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
         >
-          <Image source={logo} accessibilityLabel="logo" resizeMode="contain" style={styles.logo} />
+          <Image source={logo} {...imageProps(logoLabel)} resizeMode="contain" style={styles.logo} />
           <CustomTextField
             controller={{ value: institutionId, onChangeText: setInstitutionId }}
             obscureText={false}
@@ -105,14 +106,22 @@ export function LogInWithUserCredentials() {
               setRememberMe(!rememberMe);
             }}
             testID="remember-me-row"
+            // The box is what a screen reader meets, named by the row's text; the row only
+            // widens the target for a finger, so it is neither a stop for Tab nor for a reader.
+            accessible={false}
+            tabIndex={-1}
           >
-            <Text style={defaultTS}>Remember me</Text>
+            <Text style={defaultTS} {...hiddenFromScreenReaders}>
+              Remember me
+            </Text>
             <Checkbox.Android
               status={rememberMe ? 'checked' : 'unchecked'}
               onPress={() => tick(!rememberMe)}
               color={red}
               uncheckedColor={black}
               testID="remember-me"
+              {...checkboxProps(rememberMe)}
+              accessibilityLabel="Remember me"
             />
           </Pressable>
           <Divider style={styles.divider} />
@@ -121,7 +130,8 @@ export function LogInWithUserCredentials() {
             buttonColor={red}
             textColor={white}
             style={styles.button}
-            labelStyle={derive(defaultTS, { color: white, weight: 700 })}
+            // Large bold text: white on `red` (3.7:1) is readable at this size (AA asks 3:1).
+            labelStyle={derive(defaultTS, { color: white, weight: 700, fontSize: 19 })}
             onPress={onLogIn}
             testID="log-in-button"
           >
@@ -144,7 +154,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 24, paddingBottom: 48 },
   logo: { width: 160, height: 160, alignSelf: 'center', marginBottom: 16 },
-  remember: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  remember: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', ...touchTarget },
   divider: { marginVertical: 12 },
   button: { borderRadius: 8, paddingVertical: 4 },
   help: { textAlign: 'center', marginTop: 24 },

@@ -3,9 +3,11 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar } from 'react-native-paper';
-import { red, white } from '../theme/globar_variables';
+import { announce } from '../platform/accessibility';
+import { red } from '../theme/globar_variables';
 
 export const snackBarMs = 4000;
+const snackTextColour = '#000000';
 
 interface Message {
   text: string;
@@ -15,7 +17,11 @@ interface Message {
 
 export function useSnackBar(): { show: (text: string) => void; element: ReactElement } {
   const [message, setMessage] = useState<Message | null>(null);
-  const show = useCallback((text: string) => setMessage((old) => ({ text, serial: (old?.serial ?? 0) + 1 })), []);
+  const show = useCallback((text: string) => {
+    setMessage((old) => ({ text, serial: (old?.serial ?? 0) + 1 }));
+    // The bar is a live region on Android; elsewhere it is announced.
+    announce(text, { liveOnAndroid: true });
+  }, []);
   const dismiss = useCallback(() => setMessage(null), []);
   const swipe = useMemo(() => Gesture.Fling().direction(Directions.DOWN).runOnJS(true).onEnd(dismiss), [dismiss]);
   const element = (
@@ -30,7 +36,8 @@ export function useSnackBar(): { show: (text: string) => void; element: ReactEle
               duration={snackBarMs}
               style={styles.bar}
               wrapperStyle={styles.wrapper}
-              theme={{ colors: { inverseOnSurface: white } }}
+              // Black on `red` reads at 5:1; white would be 3.7:1.
+              theme={{ colors: { inverseOnSurface: snackTextColour } }}
               testID="snack-bar"
             >
               {message?.text ?? ''}

@@ -1,6 +1,7 @@
 // A faint grid-paper pattern over its parent: major lines every 100 units, each divided into five.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
+import { hiddenFromScreenReaders } from './a11y';
 
 const major = 100;
 const minor = major / 5;
@@ -13,7 +14,7 @@ export function GridPaper({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} testID="grid-paper">
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} testID="grid-paper" {...hiddenFromScreenReaders}>
       <Svg width="100%" height="100%">
         <Defs>
           <Pattern id="grid-minor" width={minor} height={minor} patternUnits="userSpaceOnUse">
