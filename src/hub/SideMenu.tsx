@@ -40,16 +40,13 @@ export function SideMenu({
   if (!open && !shown) return null;
   const radius = width * 0.1;
   return (
-    <View style={StyleSheet.absoluteFill} testID="side-menu">
+    // Modal: while open, the hub beside it is out of a screen reader's reach.
+    <View style={StyleSheet.absoluteFill} testID="side-menu" role="dialog" aria-modal aria-label="Menu" accessibilityViewIsModal>
       {/* A pointer's way out; screen readers use the back arrow. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...hiddenFromScreenReaders} focusable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide }]} />
       </Pressable>
       <Animated.View
-        role="dialog"
-        aria-modal
-        aria-label="Menu"
-        accessibilityViewIsModal
         style={[
           styles.sheet,
           { width: menuWidth, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-menuWidth, 0] }) }] },
