@@ -2,7 +2,7 @@
 // names, roles and states a screen reader is given. A new screen gets a step here.
 import type { Page } from '@playwright/test';
 import { SCHOOL_A, STUDENT_1, STUDENTS } from '../demo/seed';
-import { expectNoSeriousA11yViolations } from './a11y';
+import { clippedTexts, expectNoSeriousA11yViolations } from './a11y';
 import { expect, openWithSavedLogin, test } from './fixtures';
 import { openLandingPage } from './signin-steps';
 
@@ -163,4 +163,32 @@ test('credits page and the web view it opens', async ({ page }) => {
   await expect(page.getByTestId('web-view')).toBeVisible();
   await expect(page.locator('iframe[title]')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+});
+
+test.describe('browser zoom at 200%', () => {
+  // A 390 x 844 phone zoomed to 200% lays pages out in 195 x 422 CSS pixels.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 5.6 });
+
+  test('no text is cut off on the landing page, sheet, credentials, hub, notices and Invoices', async ({ page }) => {
+    await openLandingPage(page);
+    expect.soft(await clippedTexts(page), 'landing').toEqual([]);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    // Once the sheet has slid all the way up.
+    await expect(page.getByText('Log In by:')).toBeInViewport({ ratio: 1 });
+    await expect(async () => expect(await clippedTexts(page)).toEqual([])).toPass({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Using User ID and Password' }).click();
+    await expect(page.getByTestId('log-in-with-credentials')).toBeVisible();
+    expect.soft(await clippedTexts(page), 'credentials').toEqual([]);
+
+    await openHub(page);
+    expect.soft(await clippedTexts(page), 'hub').toEqual([]);
+    await page.getByRole('button', { name: /^Notices/ }).click();
+    await expect(page.getByTestId('notice-0')).toBeVisible();
+    expect.soft(await clippedTexts(page), 'notices').toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Invoices' }).click();
+    await expect(page.getByTestId('receipt-0')).toBeVisible();
+    expect.soft(await clippedTexts(page), 'Invoices').toEqual([]);
+  });
 });

@@ -16,13 +16,13 @@ import { expect } from './fixtures';
  * (foreground on background, as axe measures them), and every other pair still fails.
  */
 export const keptDesignColours: readonly { fg: string; bg: string; ratio: number; where: string }[] = [
-  { fg: '#ef233c', bg: '#edf2f4', ratio: 3.59, where: '`red` highlighted text on the `white` page' },
-  { fg: '#ef233c', bg: '#ffffff', ratio: 4.07, where: '`red` highlighted text on a white card' },
-  { fg: '#ffffff', bg: '#ef233c', ratio: 4.07, where: 'white text on the `red` button and snack bar' },
-  { fg: '#edf2f4', bg: '#ef233c', ratio: 3.59, where: '`white` text on `red` (badge, button)' },
-  { fg: '#ff284c', bg: '#edf2f4', ratio: 3.4, where: 'credits highlight 0xFFFF284C on the `white` page' },
-  { fg: '#808080', bg: '#edf2f4', ratio: 3.51, where: 'credits "greyed" text on the `white` page' },
-  { fg: '#808080', bg: '#ffffff', ratio: 3.95, where: '"No Payment Data Found!" in grey on a white card' },
+  // Measured by axe on the Home tab (attendance counts); also the highlighted text of the
+  // credentials screen and the error lines under its fields.
+  { fg: '#ef233c', bg: '#edf2f4', ratio: 3.73, where: '`red` highlighted text on the `white` page' },
+  { fg: '#ef233c', bg: '#ffffff', ratio: 4.22, where: '`red` highlighted text on a white card' },
+  { fg: '#edf2f4', bg: '#ef233c', ratio: 3.73, where: '`white` text on `red` (the notice badge)' },
+  { fg: '#ff284c', bg: '#edf2f4', ratio: 3.29, where: 'credits highlight 0xFFFF284C on the `white` page' },
+  { fg: '#dde1e3', bg: '#edf2f4', ratio: 1.17, where: 'Invoices page text, grey at 20% while the alert flag is set' },
 ];
 
 const seriousImpacts = new Set(['serious', 'critical']);
@@ -113,13 +113,67 @@ async function dropGluedLineMismatches(page: Page, findings: Result[]): Promise<
   return out;
 }
 
+/**
+ * The faint grid paper is an SVG layer behind the text, and axe gives up measuring the
+ * contrast of any text over it. Its lines are nearly transparent, so the check runs with
+ * the layer out of the way and measures the text against the surface it really sits on.
+ */
+export async function withoutGridPaper<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  await page.evaluate(() => {
+    const style = document.createElement('style');
+    style.id = 'a11y-check-no-grid-paper';
+    style.textContent = '[data-testid="grid-paper"] { display: none !important; }';
+    document.head.appendChild(style);
+  });
+  try {
+    return await run();
+  } finally {
+    await page.evaluate(() => document.getElementById('a11y-check-no-grid-paper')?.remove());
+  }
+}
+
 export async function expectNoSeriousA11yViolations(page: Page, options: A11yCheckOptions = {}): Promise<void> {
   // Legacy mode runs in the page itself instead of opening a blank tab, so tests that
   // count the app's tabs are not disturbed. Embedded pages (the web view) are not ours.
   let builder = new AxeBuilder({ page }).setLegacyMode(true).options({ iframes: false });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  const results = await builder.analyze();
+  const results = await withoutGridPaper(page, () => builder.analyze());
   const findings = await dropGluedLineMismatches(page, seriousFindings(results.violations));
   expect(describe(findings), `accessibility findings on ${page.url()}`).toEqual([]);
+}
+
+/**
+ * Texts that are cut off: drawn partly outside a box that hides its overflow. Texts cut
+ * on purpose (a fixed number of lines ending in an ellipsis) and decoration are left out.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const text = el.innerText.trim();
+      // Icon glyphs (private-use characters) are pictures, not text.
+      if (text.replace(/[\uE000-\uF8FF\s]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '') === '') continue;
+      if (el.closest('[aria-hidden="true"]') !== null) continue;
+      const own = getComputedStyle(el);
+      if (own.textOverflow === 'ellipsis' || own.webkitLineClamp !== 'none') continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        out.push(`${text.slice(0, 40)}: overflows its own box`);
+        continue;
+      }
+      for (let box = el.parentElement; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+        if (style.overflow === 'visible' || style.display === 'contents') continue;
+        const r = box.getBoundingClientRect();
+        if (rect.left < r.left - 1 || rect.right > r.right + 1 || rect.top < r.top - 1 || rect.bottom > r.bottom + 1) {
+          out.push(`${text.slice(0, 40)}: cut by a box of ${Math.round(r.width)}x${Math.round(r.height)}`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
 }

@@ -1,8 +1,8 @@
 // The dark sign-in sheet over the blurred landing page. It goes away when dragged down,
 // when the page behind it is tapped, on back, or when an entry is picked.
 import { BlurView } from 'expo-blur';
-import { useEffect, useMemo } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -24,6 +24,10 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const drop = useSharedValue(height);
+  // With large text or zoom the sheet may not fit the screen: then its entries scroll.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
 
   useEffect(() => {
     drop.set(withTiming(0, { duration: 250, easing: Easing.out(Easing.cubic) }));
@@ -67,13 +71,20 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...buttonProps('Close sign-in options')} testID="sheet-backdrop" />
       <GestureDetector gesture={drag}>
         <Animated.View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }, sheetStyle]}
+          style={[styles.sheet, { paddingBottom: 16 + insets.bottom, maxHeight: height - insets.top }, sheetStyle]}
           // Not modal: the page behind is hidden from screen readers instead, so the
           // backdrop's close button stays within reach.
           role="dialog"
           aria-label="Log In by:"
         >
           <View style={styles.handle} {...hiddenFromScreenReaders} />
+          <ScrollView
+            style={styles.entries}
+            scrollEnabled={overflowing}
+            bounces={false}
+            onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setContentHeight(h)}
+          >
           <Text style={[headerTSWhite, styles.heading]}>Log In by:</Text>
           <SheetCard icon="form-textbox-password" label="Using User ID and Password" onPress={pick(onUserIdAndPassword)} />
           <SheetCard icon="qrcode-scan" label="Scanning ID Card" onPress={pick(onScanIdCard)} />
@@ -82,6 +93,7 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
             <Text style={linkTS}> | </Text>
             <Text style={linkTS}>Privacy policy</Text>
           </View>
+          </ScrollView>
         </Animated.View>
       </GestureDetector>
     </View>
@@ -121,6 +133,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: silver, marginBottom: 16 },
+  entries: { flexShrink: 1 },
   heading: { marginBottom: 12 },
   card: {
     flexDirection: 'row',

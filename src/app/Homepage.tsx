@@ -1,7 +1,7 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GridPaper } from '../theme/GridPaper';
@@ -31,6 +31,11 @@ export function Homepage() {
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // Large text or zoom can make the content taller than the screen: only then does it
+  // scroll (and take touches); otherwise touches reach the carousel behind it.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
 
   return (
     <View style={styles.page} testID="homepage">
@@ -38,9 +43,13 @@ export function Homepage() {
       <View style={styles.veil} pointerEvents="none">
         <GridPaper color="rgba(0, 18, 51, 0.12)" />
       </View>
-      <View
-        style={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
-        pointerEvents="box-none"
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
+        scrollEnabled={overflowing}
+        pointerEvents={overflowing ? 'auto' : 'box-none'}
+        onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContentHeight(h)}
         // While the sheet is open only the sheet is read.
         {...(sheetOpen && hiddenFromScreenReaders)}
       >
@@ -70,7 +79,7 @@ export function Homepage() {
             <Text style={linkTS}>Privacy policy</Text>
           </View>
         </View>
-      </View>
+      </ScrollView>
       {sheetOpen && (
         <GetBottomSheet
           onClose={closeSheet}
@@ -116,7 +125,7 @@ const hintGrey = '#4A5568';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(237, 242, 244, 0.55)' },
-  content: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
+  content: { flexGrow: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
   bottom: { alignItems: 'center' },
   // Grey that stays readable over any background: 6.7:1 on the page colour, on a pale pill.
   hint: {
