@@ -75,7 +75,9 @@ test('the Invoices page pages to the end and back', async ({ page }) => {
   await expect(invoices(page).getByText('page: 2')).toBeVisible();
   await invoices(page).getByTestId('receipts-next').click();
   await expect(invoices(page).getByText('No Payment Data Found!')).toBeVisible();
-  await invoices(page).getByTestId('receipts-next').click();
+  // An empty page is the end: next is disabled (and says so), and a tap on it does nothing.
+  await expect(invoices(page).getByTestId('receipts-next')).toBeDisabled();
+  await invoices(page).getByTestId('receipts-next').click({ force: true });
   await expect(invoices(page).getByText('page: 3')).toBeVisible();
   await invoices(page).getByTestId('receipts-previous').click();
   await expect(invoices(page).getByText(`Bill No: ${newestFirst[22].receiptNo}`)).toBeVisible();

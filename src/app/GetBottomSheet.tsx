@@ -2,13 +2,14 @@
 // when the page behind it is tapped, on back, or when an entry is picked.
 import { BlurView } from 'expo-blur';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useBackPress } from '../platform/backPress';
+import { buttonProps, hiddenFromScreenReaders } from '../theme/a11y';
 import { black, defaultTSWhite, derive, headerTSWhite, silver, subtitleTS, white } from '../theme/globar_variables';
 
 export interface GetBottomSheetProps {
@@ -28,6 +29,10 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
   const drop = useSharedValue(height);
   // A second tap on the landing page's card must not land on an entry sliding in under it.
   const [settled, setSettled] = useState(false);
+  // With large text or zoom the sheet may not fit the screen: then its entries scroll.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
 
   useEffect(() => {
     drop.set(withTiming(0, { duration: slideInMs, easing: Easing.out(Easing.cubic) }));
@@ -65,11 +70,25 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
 
   return (
     <View style={StyleSheet.absoluteFill} testID="sign-in-sheet">
-      <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="sheet-backdrop" />
+      <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders} />
+      {/* The way out for those who cannot drag the sheet down. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...buttonProps('Close sign-in options')} testID="sheet-backdrop" />
       <GestureDetector gesture={drag}>
-        <Animated.View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }, sheetStyle]}>
-          <View style={styles.handle} />
+        <Animated.View
+          style={[styles.sheet, { paddingBottom: 16 + insets.bottom, maxHeight: height - insets.top }, sheetStyle]}
+          // Not modal: the page behind is hidden from screen readers instead, so the
+          // backdrop's close button stays within reach.
+          role="dialog"
+          aria-label="Log In by:"
+        >
+          <View style={styles.handle} {...hiddenFromScreenReaders} />
+          <ScrollView
+            style={styles.entries}
+            scrollEnabled={overflowing}
+            bounces={false}
+            onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setContentHeight(h)}
+          >
           <Text style={[headerTSWhite, styles.heading]}>Log In by:</Text>
           <SheetCard
             icon="form-textbox-password"
@@ -83,6 +102,7 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
             <Text style={linkTS}> | </Text>
             <Text style={linkTS}>Privacy policy</Text>
           </View>
+          </ScrollView>
         </Animated.View>
       </GestureDetector>
     </View>
@@ -124,6 +144,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: silver, marginBottom: 16 },
+  entries: { flexShrink: 1 },
   heading: { marginBottom: 12 },
   card: {
     flexDirection: 'row',

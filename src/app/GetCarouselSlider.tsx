@@ -12,6 +12,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { hiddenFromScreenReaders } from '../theme/a11y';
 
 export const backgrounds: readonly { name: string; source: ImageSourcePropType }[] = [
   { name: 'background_one', source: require('../../assets/homepage/background_one.png') },
@@ -97,7 +98,7 @@ export function GetCarouselSlider() {
 
   return (
     <GestureDetector gesture={pan}>
-      <View style={StyleSheet.absoluteFill} testID="carousel">
+      <View style={StyleSheet.absoluteFill} testID="carousel" {...hiddenFromScreenReaders}>
         {images.map((image, index) => (
           <CarouselPage
             key={image.name}
@@ -138,7 +139,7 @@ function CarouselPage(props: {
     <Animated.View
       style={[styles.page, { left: props.left, top: props.top, width: props.width, height: props.height }, style]}
       testID={`carousel-page-${index}`}
-      accessibilityLabel={props.name}
+      nativeID={props.name}
     >
       <Animated.Image source={props.source} resizeMode="cover" style={styles.image} />
     </Animated.View>

@@ -17,7 +17,7 @@ async function openHomepage() {
 
 /** The background names in the order the carousel shows them. */
 function carouselOrder(): string[] {
-  return backgrounds.map((_, i) => screen.getByTestId(`carousel-page-${i}`).props.accessibilityLabel as string);
+  return backgrounds.map((_, i) => screen.getByTestId(`carousel-page-${i}`, { includeHiddenElements: true }).props.nativeID as string);
 }
 
 /** The newest hardware-back handler, as the platform would call it. */

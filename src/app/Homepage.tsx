@@ -1,7 +1,7 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GridPaper } from '../theme/GridPaper';
@@ -14,10 +14,10 @@ import {
   defaultTSWhite,
   derive,
   headerTSBlack,
-  silver,
   subtitleTS,
   white,
 } from '../theme/globar_variables';
+import { hiddenFromScreenReaders } from '../theme/a11y';
 import { paperTheme } from '../theme/theme';
 import { GetBottomSheet } from './GetBottomSheet';
 import { GetCarouselSlider } from './GetCarouselSlider';
@@ -31,6 +31,11 @@ export function Homepage() {
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // Large text or zoom can make the content taller than the screen: only then does it
+  // scroll (and take touches); otherwise touches reach the carousel behind it.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
 
   return (
     <View style={styles.page} testID="homepage">
@@ -38,12 +43,20 @@ export function Homepage() {
       <View style={styles.veil} pointerEvents="none">
         <GridPaper color="rgba(0, 18, 51, 0.12)" />
       </View>
-      <View
-        style={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
-        pointerEvents="box-none"
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
+        scrollEnabled={overflowing}
+        pointerEvents={overflowing ? 'auto' : 'box-none'}
+        onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContentHeight(h)}
+        // While the sheet is open only the sheet is read.
+        {...(sheetOpen && hiddenFromScreenReaders)}
       >
         <View pointerEvents="none">
-          <Text style={headlineTS}>{'EMPOWERING\nEDUCATION\nEVERYDAY'}</Text>
+          <Text style={headlineTS} role="heading" aria-level={1}>
+            {'EMPOWERING\nEDUCATION\nEVERYDAY'}
+          </Text>
           <Text style={brandTS}>Orvane | Velmora</Text>
         </View>
         <View style={styles.bottom}>
@@ -66,7 +79,7 @@ export function Homepage() {
             <Text style={linkTS}>Privacy policy</Text>
           </View>
         </View>
-      </View>
+      </ScrollView>
       {sheetOpen && (
         <GetBottomSheet
           onClose={closeSheet}
@@ -107,13 +120,22 @@ function EntryCard({
 }
 
 const linkTS = derive(subtitleTS, { color: black });
+const hintGrey = '#4A5568';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(237, 242, 244, 0.55)' },
-  content: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
+  content: { flexGrow: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
   bottom: { alignItems: 'center' },
-  hint: { color: silver, marginBottom: 8 },
+  // Grey that stays readable over any background: 6.7:1 on the page colour, on a pale pill.
+  hint: {
+    color: hintGrey,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(237, 242, 244, 0.85)',
+  },
   card: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmbeddedPage } from '../platform/webView';
 import { defaultTS, headerTSBlack, white } from '../theme/globar_variables';
 import { useAppNavigation } from './navigation';
+import { alertButtonContent } from '../theme/AlertOverlay';
 import type { RootStackParamList } from './routes';
 
 export function OpenWebView() {
@@ -42,8 +43,11 @@ export function OpenWebView() {
             <Text style={defaultTS}>Are you sure, you want to close this window?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setAsking(false)}>No</Button>
+            <Button onPress={() => setAsking(false)} contentStyle={alertButtonContent}>
+              No
+            </Button>
             <Button
+              contentStyle={alertButtonContent}
               onPress={() => {
                 setAsking(false);
                 setLeaving(true);

@@ -10,10 +10,12 @@ import { animations } from '../theme/animations';
 import { derive, textStyle, white } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { paperTheme } from '../theme/theme';
+import { touchTarget } from '../theme/a11y';
 import { useAppNavigation } from './navigation';
 import { routes } from './routes';
 
-const greyed = 'grey';
+// "Greyed": a grey that reads at AA on the page (5.5:1); CSS "grey" is only 3.5:1.
+const greyed = '#616161';
 const titleStyle = textStyle('Ubuntu', white, 20, 800);
 
 export function ShowAppData() {
@@ -32,7 +34,7 @@ export function ShowAppData() {
   return (
     <View style={styles.page} testID="show-app-data">
       <Appbar.Header style={{ backgroundColor: paperTheme.colors.primary }} statusBarHeight={insets.top}>
-        <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" />
+        <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" style={touchTarget} />
         <Appbar.Content title="Hall of Fame" titleStyle={[titleStyle, styles.centred]} />
         <View style={styles.balance} />
       </Appbar.Header>
@@ -60,7 +62,7 @@ export function ShowAppData() {
         <Text style={[normalTextStyle, styles.centred, styles.gap]}>Thanks for using my app. :)</Text>
         <Text style={[normalTextStyle, styles.gap]}>Contact:</Text>
         <Text
-          style={[normalHighLightTextStyle, styles.underline]}
+          style={[normalHighLightTextStyle, styles.underline, styles.link]}
           onPress={() => navigation.replace(routes.webView, { Url: settings.contactPageUrl })}
           accessibilityRole="link"
           testID="contact-handle"
@@ -84,4 +86,6 @@ const styles = StyleSheet.create({
   separator: { alignSelf: 'stretch', marginVertical: 16 },
   gap: { marginTop: 12 },
   underline: { textDecorationLine: 'underline' },
+  // A line of text, padded to a finger's size.
+  link: { paddingVertical: 14, paddingHorizontal: 8 },
 });

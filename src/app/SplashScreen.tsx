@@ -1,10 +1,13 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { imageProps } from '../theme/a11y';
 import { white } from '../theme/globar_variables';
 import { useOperationContext } from './navigation';
 import { triggerSplashScreen } from './splash';
 
 export const logo = require('../../assets/logo.png');
+/** What a screen reader says for the logo. */
+export const logoLabel = 'Velmora Student logo';
 
 export function SplashScreen() {
   const context = useOperationContext();
@@ -18,7 +21,7 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash-view">
       <Image
         source={logo}
-        accessibilityLabel="logo"
+        {...imageProps(logoLabel)}
         resizeMode="contain"
         style={{ width: width * 0.4, height: height * 0.4 }}
       />

@@ -23,24 +23,44 @@ import {
   userNameTS,
 } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
+import { buttonProps, touchTarget } from '../theme/a11y';
 import { DashboardProvider } from './DashboardProvider';
 import { openNoticeFile } from './Download';
-import { amountWithoutDecimals } from './records/DataModelForPastPayment';
+import { amountWithoutDecimals, type PastPaymentData } from './records/DataModelForPastPayment';
 
 const shownRows = 3;
+
+/** A payment row as a screen reader says it: its three lines, then what a tap does. */
+function paymentLabel(payment: PastPaymentData): string {
+  return [
+    `Bill No: ${textOf(payment.receipt_no)}`,
+    `Total: ${amountWithoutDecimals(payment.total_paid_amount)}Tk`,
+    `Payed on: ${textOf(payment.date)}`,
+    'Download receipt',
+  ].join(', ');
+}
 
 function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.header}>
-      <Text style={headerTSWhite}>{title}</Text>
+      <Text style={headerTSWhite} role="heading" aria-level={2}>
+        {title}
+      </Text>
     </View>
   );
 }
 
-function MoreIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
+function MoreIcon({ onPress, testID, label }: { onPress: () => void; testID: string; label: string }) {
   return (
     <View style={styles.more}>
-      <IconButton icon="dots-horizontal" iconColor={black} onPress={onPress} accessibilityLabel="more" testID={testID} />
+      <IconButton
+        icon="dots-horizontal"
+        iconColor={black}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID={testID}
+        style={touchTarget}
+      />
     </View>
   );
 }
@@ -54,7 +74,7 @@ export function GetWelcomeMessage() {
   const { height } = useWindowDimensions();
   const blockHeight = height / 4;
   return (
-    <View style={[styles.welcome, { height: blockHeight }]} testID="welcome-card">
+    <View style={[styles.welcome, { minHeight: blockHeight }]} testID="welcome-card">
       {/* One style object: the web player applies it to a DOM element as it stands. */}
       <Lottie
         source={animations.hi}
@@ -124,7 +144,7 @@ export function GetAnnouncement() {
             style={styles.noticeRow}
             onPress={() => fetching.run(fileName, () => openNoticeFile(identity.schoolId, fileName))}
             testID={`announcement-${i}`}
-            accessibilityRole="button"
+            {...buttonProps(`${i + 1}. ${textOf(notice.title)}, Uploaded on: ${textOf(notice.date)}, Download`)}
           >
             <Text style={[defaultTS, styles.position]}>{`${i + 1}.`}</Text>
             <View style={styles.rowText}>
@@ -137,7 +157,7 @@ export function GetAnnouncement() {
           </Pressable>
         );
       })}
-      <MoreIcon onPress={() => navigation.push(routes.noticeScreen)} testID="announcements-more" />
+      <MoreIcon onPress={() => navigation.push(routes.noticeScreen)} testID="announcements-more" label="More announcements" />
     </View>
   );
 }
@@ -161,12 +181,14 @@ export function GetPastPayment() {
     body = (
       <>
         {payments.slice(0, shownRows).map((payment, i) => (
-          <Card
+          // The card is a picture of the row; the pressable around it is the button.
+          <Pressable
             key={`${i}-${payment.id}`}
-            style={styles.paymentCard}
             onPress={() => openReceipt(payment.id)}
             testID={`payment-${i}`}
+            {...buttonProps(paymentLabel(payment))}
           >
+          <Card style={styles.paymentCard}>
             <View style={styles.paymentRow}>
               <View style={styles.rowText}>
                 <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(payment.receipt_no)}`}</Text>
@@ -176,8 +198,9 @@ export function GetPastPayment() {
               <DownloadIcon />
             </View>
           </Card>
+          </Pressable>
         ))}
-        <MoreIcon onPress={() => context.navigation.push(routes.paymentReceipts)} testID="payments-more" />
+        <MoreIcon onPress={() => context.navigation.push(routes.paymentReceipts)} testID="payments-more" label="More payments" />
       </>
     );
   }
@@ -229,7 +252,8 @@ const styles = StyleSheet.create({
   },
   position: { width: 28 },
   rowText: { flex: 1, marginRight: 12 },
-  noPayments: { ...defaultTS, color: 'grey', textAlign: 'center', paddingVertical: 24 },
+  // Grey that reads at AA on the page: 5.5:1.
+  noPayments: { ...defaultTS, color: '#616161', textAlign: 'center', paddingVertical: 24 },
   paymentCard: { marginHorizontal: 12, marginTop: 10, backgroundColor: 'white' },
   paymentRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
 });

@@ -16,11 +16,15 @@ import { ThinProgressBar } from '../theme/ProgressBar';
 import { paperTheme } from '../theme/theme';
 import { openNoticeFile } from './Download';
 import { GridPaper } from '../theme/GridPaper';
+import { alertButtonContent, useAnnouncedAlert } from '../theme/AlertOverlay';
 import { NoticeProvider } from './NoticeProvider';
+import { touchTarget } from '../theme/a11y';
 
 /** The bar runs at least this long after a tap, and on until the file is handed over or the attempt ends. */
 export const downloadBarMs = 1000;
 const grey = 'rgba(0, 0, 0, 0.25)';
+/** The page text's grey: lighter than the enabled text, still 5.5:1 on the page. */
+const greyLabel = '#616161';
 const reloadingTags: readonly string[] = [actionTags.retryNoInternetConnection, actionTags.closeEndOfPage];
 
 // The holder is a shared mutable object, not React state: it is written through these.
@@ -59,6 +63,7 @@ export function NoticeTab() {
   };
 
   const alertShown = _notice.showAlertBox;
+  useAnnouncedAlert(alertShown, _notice.alertTitle, _notice.alertMessage);
   const canGoBack = !alertShown && _notice.pageNo > 0;
   const canGoOn = !alertShown;
   const goTo = (step: 'previous' | 'next') => stepPage(_notice, step, context);
@@ -73,6 +78,7 @@ export function NoticeTab() {
           <View style={styles.dialogActions}>
             <Button
               textColor={paperTheme.colors.primary}
+              contentStyle={alertButtonContent}
               onPress={() => answerAlert(_notice, context)}
             >
               {_notice.alertButtonText}
@@ -98,7 +104,12 @@ export function NoticeTab() {
           alwaysBounceVertical
           contentContainerStyle={pagedListStyles.list}
           renderItem={({ item, index }) => (
-            <NumberedCard position={index + 1} onPress={() => openNotice(item.url ?? '')} testID={`notice-${index}`}>
+            <NumberedCard
+              position={index + 1}
+              onPress={() => openNotice(item.url ?? '')}
+              testID={`notice-${index}`}
+              label={`${textOf(item.title)}, Uploaded on: ${textOf(item.date)}`}
+            >
               <Text style={defaultTS} numberOfLines={2} ellipsizeMode="tail">
                 {textOf(item.title)}
               </Text>
@@ -122,7 +133,7 @@ export function NoticeTab() {
         }}
         next={{ enabled: canGoOn, color: canGoOn ? black : grey, onPress: () => goTo('next'), testID: 'notice-next' }}
         label={`page: ${_notice.pageNo + 1}`}
-        labelColor={alertShown ? grey : undefined}
+        labelColor={alertShown ? greyLabel : undefined}
         labelTestID="notice-page"
       />
     </View>
@@ -135,7 +146,7 @@ export function NoticeScreen() {
   return (
     <View style={styles.page} testID="notice-screen">
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notice-back" />
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notice-back" style={touchTarget} />
         <Appbar.Content title="Announcements" titleStyle={headerTSBlack} />
       </Appbar.Header>
       <View style={styles.body}>

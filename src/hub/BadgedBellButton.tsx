@@ -4,7 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 import { useListen } from '../core/HoldersContext';
 import { DashboardProvider } from '../dashboard/DashboardProvider';
+import { hiddenFromScreenReaders, touchTarget } from '../theme/a11y';
 import { black, red, white } from '../theme/globar_variables';
+
+/** What a screen reader says for the bell; the badge's number is in it. */
+export function bellLabel(count: number): string {
+  return count === 0 ? 'Notices' : `Notices, ${count} new`;
+}
 
 export function BadgedBellButton({ count, onPress }: { count: number; onPress: () => void }) {
   // Redrawn whenever the dashboard's data changes, like the rest of the hub.
@@ -14,13 +20,13 @@ export function BadgedBellButton({ count, onPress }: { count: number; onPress: (
       onPress={onPress}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel={count === 0 ? 'Notices' : `Notices: ${count}`}
+      accessibilityLabel={bellLabel(count)}
       testID="notice-bell"
     >
       <View>
         <FontAwesome5 name="bell" size={22} color={black} />
         {count !== 0 && (
-          <Badge style={styles.badge} size={18} testID="notice-badge">
+          <Badge style={styles.badge} size={18} testID="notice-badge" {...hiddenFromScreenReaders}>
             {String(count)}
           </Badge>
         )}
@@ -30,6 +36,6 @@ export function BadgedBellButton({ count, onPress }: { count: number; onPress: (
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: -8, right: -12, backgroundColor: red, color: white },
 });

@@ -7,7 +7,7 @@ export function LoadingView() {
   const { height } = useWindowDimensions();
   const side = height * 0.1;
   return (
-    <View style={styles.centre} testID="loading-view">
+    <View style={styles.centre} testID="loading-view" role="progressbar" accessibilityLabel="Loading" aria-busy>
       <Lottie source={animations.loadingCircleSquareTriangle} style={{ width: side, height: side }} />
     </View>
   );

@@ -37,9 +37,11 @@ describe('notice bell', () => {
       const view = renderHub();
       expect(view.holders.get(NoticeProvider).pageNo).toBe(0);
       await wait(1800);
-      expect(screen.queryByTestId('notice-badge')).toBeNull();
+      expect(screen.queryByTestId('notice-badge', { includeHiddenElements: true })).toBeNull();
       await wait(400);
-      expect(screen.getByTestId('notice-badge')).toHaveTextContent('7');
+      expect(screen.getByTestId('notice-badge', { includeHiddenElements: true })).toHaveTextContent('7');
+      // The number is in the bell's name; the badge itself is only drawn.
+      expect(screen.getByRole('button', { name: 'Notices, 7 new' })).toBeTruthy();
     } finally {
       getNotice.mockRestore();
     }
@@ -48,7 +50,7 @@ describe('notice bell', () => {
   test('counts what the service returns; the bell opens the notice list', async () => {
     const view = renderHub();
     await wait(2100);
-    expect(screen.getByTestId('notice-badge')).toHaveTextContent(String(NOTICE_COUNTS[SCHOOL_B]));
+    expect(screen.getByTestId('notice-badge', { includeHiddenElements: true })).toHaveTextContent(String(NOTICE_COUNTS[SCHOOL_B]));
     const first = demo.current.requests.find((r) => r.operation === 'getAllNotice');
     expect(first?.fields).toEqual([
       ['security_pin', demo.current.pin],
@@ -63,9 +65,9 @@ describe('notice bell', () => {
     demo.current.setFault('getAllNotice', { slowMs: 2600 });
     renderHub();
     await wait(2200);
-    expect(screen.queryByTestId('notice-badge')).toBeNull();
+    expect(screen.queryByTestId('notice-badge', { includeHiddenElements: true })).toBeNull();
     await wait(600);
-    expect(screen.queryByTestId('notice-badge')).toBeNull();
+    expect(screen.queryByTestId('notice-badge', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import { NoticeProvider } from '../dashboard/NoticeProvider';
 import { PaymentTab } from '../payments/PaymentTab';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { removeSavedLogin } from '../signin/savedLogin';
+import { tabListProps, tabProps, touchTarget } from '../theme/a11y';
 import { black, headerTSBlack, red, white } from '../theme/globar_variables';
 import { AppData } from './AppData';
 import { BadgedBellButton } from './BadgedBellButton';
@@ -150,7 +151,7 @@ export function SchoolHub() {
   return (
     <View style={styles.page} testID="school-hub">
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={() => setMenuOpen(true)} testID="menu-button" />
+        <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={() => setMenuOpen(true)} testID="menu-button" style={touchTarget} />
         <Pressable style={styles.titleBox} onPress={onTitleTap} testID="hub-title" accessibilityRole="header">
           <Text style={headerTSBlack}>{tabTitles[currentTab]}</Text>
         </Pressable>
@@ -165,15 +166,18 @@ export function SchoolHub() {
         initialLayout={{ width }}
         animationEnabled
       />
-      <View style={[styles.bottomBar, { height: bottomBarHeight + insets.bottom, paddingBottom: insets.bottom }]} testID="bottom-bar">
+      <View
+        style={[styles.bottomBar, { minHeight: bottomBarHeight + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="bottom-bar"
+        {...tabListProps('Hub tabs')}
+      >
         {tabIcons.map((icon, i) => (
           <Pressable
             key={icon}
             style={styles.bottomItem}
             onPress={() => onBottomItem(i)}
-            accessibilityRole="tab"
+            {...tabProps(i === currentTab)}
             accessibilityLabel={tabLabels[i]}
-            accessibilityState={{ selected: i === currentTab }}
             testID={`bottom-item-${i}`}
           >
             <FontAwesome5 name={icon} solid size={22} color={i === currentTab ? red : black} />
@@ -202,9 +206,10 @@ const styles = StyleSheet.create({
   probe: { position: 'absolute', width: 0, height: 0 },
   bottomBar: {
     flexDirection: 'row',
+    // A minimum (set with the inset where drawn), so that large text grows the bar instead of clipping.
     backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.15)',
   },
-  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center', ...touchTarget },
 });

@@ -6,6 +6,7 @@ import { Divider, IconButton, Text } from 'react-native-paper';
 import { animations } from '../theme/animations';
 import { black, defaultTS, userNameTS, white } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
+import { hiddenFromScreenReaders, touchTarget } from '../theme/a11y';
 
 const slideMs = 250;
 
@@ -39,8 +40,10 @@ export function SideMenu({
   if (!open && !shown) return null;
   const radius = width * 0.1;
   return (
-    <View style={StyleSheet.absoluteFill} testID="side-menu">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu backdrop">
+    // Modal: while open, the hub beside it is out of a screen reader's reach.
+    <View style={StyleSheet.absoluteFill} testID="side-menu" role="dialog" aria-modal aria-label="Menu" accessibilityViewIsModal>
+      {/* A pointer's way out; screen readers use the back arrow. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...hiddenFromScreenReaders} focusable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide }]} />
       </Pressable>
       <Animated.View
@@ -49,7 +52,14 @@ export function SideMenu({
           { width: menuWidth, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-menuWidth, 0] }) }] },
         ]}
       >
-        <IconButton icon="arrow-left" iconColor={black} onPress={onClose} accessibilityLabel="Close menu" testID="menu-back" />
+        <IconButton
+          icon="arrow-left"
+          iconColor={black}
+          onPress={onClose}
+          accessibilityLabel="Close menu"
+          testID="menu-back"
+          style={touchTarget}
+        />
         <View style={styles.person}>
           <View style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
             <Lottie source={animations.person} loop={false} style={{ width: radius * 2, height: radius * 2 }} />
@@ -82,7 +92,7 @@ const styles = StyleSheet.create({
   person: { alignItems: 'center', paddingVertical: 16 },
   circle: { overflow: 'hidden', backgroundColor: 'rgba(0,18,51,0.06)', alignItems: 'center', justifyContent: 'center' },
   name: { marginTop: 12, textAlign: 'center', paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, ...touchTarget },
   rowIcon: { width: 28 },
   spacer: { flex: 1 },
 });

@@ -10,7 +10,7 @@ export function EmbeddedPage({ url, testID, onCloseRequest }: EmbeddedPageProps)
     <View style={styles.page}>
       {createElement('iframe', {
         src: url,
-        title: 'web page',
+        title: 'Web page',
         'data-testid': testID,
         // Media waits for a user gesture unless the page is allowed more.
         allow: 'fullscreen',

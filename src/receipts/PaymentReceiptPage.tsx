@@ -23,6 +23,7 @@ import {
 import { NumberedCard, pagedListStyles, PagingBar } from '../theme/PagedList';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { InvoiceProvider } from './InvoiceProvider';
+import { touchTarget } from '../theme/a11y';
 
 /** The bar runs at least this long after a tap, and on until the receipt is handed over or the attempt ends. */
 export const invoiceBarMs = 1000;
@@ -68,7 +69,7 @@ export function PaymentReceiptPage() {
   return (
     <View style={styles.page} testID="payment-receipts">
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="receipts-back" />
+        <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="receipts-back" style={touchTarget} />
         <Appbar.Content title="Invoices" titleStyle={headerTSBlack} />
       </Appbar.Header>
       <View style={styles.bar}>{isFetchingInvoice && <ThinProgressBar />}</View>
@@ -88,7 +89,16 @@ export function PaymentReceiptPage() {
             alwaysBounceVertical
             contentContainerStyle={pagedListStyles.list}
             renderItem={({ item, index }) => (
-              <NumberedCard position={index + 1} onPress={() => openReceipt(item.id)} testID={`receipt-${index}`}>
+              <NumberedCard
+                position={index + 1}
+                onPress={() => openReceipt(item.id)}
+                testID={`receipt-${index}`}
+                label={[
+                  `Bill No: ${textOf(item.receipt_no)}`,
+                  `Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`,
+                  `Payed on: ${textOf(item.date)}`,
+                ].join(', ')}
+              >
                 <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(item.receipt_no)}`}</Text>
                 <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`}</Text>
                 <Text style={subtitleTS}>{`Payed on: ${textOf(item.date)}`}</Text>

@@ -36,6 +36,8 @@ export function outlineColorFor(showSuccess: boolean, showError: boolean): strin
 export function CustomTextField(props: CustomTextFieldProps) {
   const logIn = useHolder(LogInProvider);
   const outline = outlineColorFor(props.showSuccess, props.showError);
+  // The error text is read with the field, not only seen under it.
+  const errorId = `${props.testID ?? props.labelText.replace(/\W+/g, '-')}-error-text`;
   // A tap into a field returns its group to neutral.
   const clearFlags = () => {
     if (props.labelText === institutionIdLabel) logIn.resetInstitutionBool();
@@ -64,9 +66,18 @@ export function CustomTextField(props: CustomTextFieldProps) {
         onPressIn={clearFlags}
         testID={props.testID}
         accessibilityLabel={props.labelText}
+        aria-invalid={props.showError}
+        aria-describedby={props.showError ? errorId : undefined}
+        accessibilityHint={props.showError ? props.errorText : undefined}
       />
       {props.showError && (
-        <HelperText type="error" visible style={styles.error} testID={props.testID && `${props.testID}-error`}>
+        <HelperText
+          type="error"
+          visible
+          style={styles.error}
+          testID={props.testID && `${props.testID}-error`}
+          nativeID={errorId}
+        >
           {props.errorText}
         </HelperText>
       )}

@@ -12,15 +12,16 @@ import { logInWithCredentials } from './credentialsSignIn';
 import { CustomTextField, institutionIdLabel } from './CustomTextField';
 import { GridPaper } from '../theme/GridPaper';
 import { LogInProvider } from './LogInProvider';
-import { useSnackBar } from '../theme/SnackBar';
+import { snackTextColours, useSnackBar } from '../theme/SnackBar';
+import { logo, logoLabel } from '../app/SplashScreen';
+import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from '../theme/a11y';
 
-const logo = require('../../assets/logo.png');
 
 export function LogInWithUserCredentials() {
   const insets = useSafeAreaInsets();
   const context = useOperationContext();
   const logIn = useListen(LogInProvider);
-  const snackBar = useSnackBar();
+  const snackBar = useSnackBar(snackTextColours.readable);
   const [processing, setProcessing] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const [institutionId, setInstitutionId] = useState('');
@@ -66,7 +67,7 @@ export function LogInWithUserCredentials() {
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
         >
-          <Image source={logo} accessibilityLabel="logo" resizeMode="contain" style={styles.logo} />
+          <Image source={logo} {...imageProps(logoLabel)} resizeMode="contain" style={styles.logo} />
           <CustomTextField
             controller={{ value: institutionId, onChangeText: setInstitutionId }}
             obscureText={false}
@@ -107,14 +108,22 @@ export function LogInWithUserCredentials() {
               setRememberMe(!rememberMe);
             }}
             testID="remember-me-row"
+            // The box is what a screen reader meets, named by the row's text; the row only
+            // widens the target for a finger, so it is neither a stop for Tab nor for a reader.
+            accessible={false}
+            tabIndex={-1}
           >
-            <Text style={defaultTS}>Remember me</Text>
+            <Text style={defaultTS} {...hiddenFromScreenReaders}>
+              Remember me
+            </Text>
             <Checkbox.Android
               status={rememberMe ? 'checked' : 'unchecked'}
               onPress={() => tick(!rememberMe)}
               color={red}
               uncheckedColor={black}
               testID="remember-me"
+              {...checkboxProps(rememberMe)}
+              accessibilityLabel="Remember me"
             />
           </Pressable>
           <Divider style={styles.divider} />
@@ -123,7 +132,8 @@ export function LogInWithUserCredentials() {
             buttonColor={red}
             textColor={white}
             style={styles.button}
-            labelStyle={derive(defaultTS, { color: white, weight: 700 })}
+            // Large bold text: white on `red` (3.7:1) is readable at this size (AA asks 3:1).
+            labelStyle={derive(defaultTS, { color: white, weight: 700, fontSize: 19 })}
             onPress={onLogIn}
             testID="log-in-button"
           >
@@ -146,7 +156,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 24, paddingBottom: 48 },
   logo: { width: 160, height: 160, alignSelf: 'center', marginBottom: 16 },
-  remember: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  remember: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', ...touchTarget },
   divider: { marginVertical: 12 },
   button: { borderRadius: 8, paddingVertical: 4 },
   help: { textAlign: 'center', marginTop: 24 },

@@ -13,7 +13,8 @@ import { AlertOverlay } from '../theme/AlertOverlay';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultTSWhite, headerTSBlack, red, white } from '../theme/globar_variables';
 import { ScannerSession } from './scannerSession';
-import { useSnackBar } from '../theme/SnackBar';
+import { snackTextColours, useSnackBar } from '../theme/SnackBar';
+import { checkboxProps, hiddenFromScreenReaders, touchTarget } from '../theme/a11y';
 
 export const scanWindowSize = 200;
 
@@ -46,7 +47,7 @@ export function QRScanner() {
   const { height } = useWindowDimensions();
   const [session] = useState(() => new ScannerSession(params.Mode));
   useSession(session);
-  const snackBar = useSnackBar();
+  const snackBar = useSnackBar(snackTextColours.readable);
   const [granted, setGranted] = useState(false);
   const [cameraReady, setCameraReady] = useState(false);
   const [torch, setTorch] = useState(false);
@@ -79,7 +80,7 @@ export function QRScanner() {
   return (
     <View style={styles.page} testID="qr-scanner">
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" />
+        <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" style={touchTarget} />
         <Appbar.Content title="QR SCANNER" titleStyle={[headerTSBlack, styles.title]} />
         {/* Balances the back arrow so the title sits in the middle. */}
         <View style={styles.appBarSpacer} />
@@ -95,7 +96,7 @@ export function QRScanner() {
               onReady={onReady}
             />
           )}
-          <View style={styles.windowArea} pointerEvents="none">
+          <View style={styles.windowArea} pointerEvents="none" {...hiddenFromScreenReaders}>
             <View style={styles.window} testID="scan-window">
               <View style={[styles.corner, styles.topLeft]} />
               <View style={[styles.corner, styles.topRight]} />
@@ -104,7 +105,7 @@ export function QRScanner() {
             </View>
           </View>
         </View>
-        <View style={[styles.panel, styles.topPanel, { height: panel }]}>
+        <View style={[styles.panel, styles.topPanel, { minHeight: panel }]}>
           <Text style={defaultTSWhite}>Please scan the QR code to continue.</Text>
         </View>
         <View style={[styles.panel, styles.bottomPanel, { minHeight: panel }]}>
@@ -113,12 +114,15 @@ export function QRScanner() {
               icon={torch ? 'flash' : 'flash-off'}
               iconColor={white}
               accessibilityLabel="Torch"
+              aria-pressed={torch}
+              style={touchTarget}
               onPress={() => cameraReady && setTorch((on) => !on)}
             />
             <IconButton
               icon="camera-flip"
               iconColor={white}
               accessibilityLabel="Switch camera"
+              style={touchTarget}
               onPress={() => cameraReady && setFacing((f) => (f === 'back' ? 'front' : 'back'))}
             />
           </View>
@@ -127,14 +131,22 @@ export function QRScanner() {
               style={styles.remember}
               onPress={() => session.setRememberMe(!session.rememberMe)}
               testID="remember-me-row"
+              // The box is what a screen reader meets, named by the row's text; the row only
+              // widens the target for a finger, so it is neither a stop for Tab nor for a reader.
+              accessible={false}
+              tabIndex={-1}
             >
-              <Text style={defaultTSWhite}>Remember me</Text>
+              <Text style={defaultTSWhite} {...hiddenFromScreenReaders}>
+                Remember me
+              </Text>
               <Checkbox.Android
                 status={session.rememberMe ? 'checked' : 'unchecked'}
                 onPress={() => session.setRememberMe(!session.rememberMe)}
                 color={red}
                 uncheckedColor={white}
                 testID="remember-me"
+                {...checkboxProps(session.rememberMe)}
+                accessibilityLabel="Remember me"
               />
             </Pressable>
           )}
@@ -179,7 +191,7 @@ const styles = StyleSheet.create({
   topPanel: { top: 0 },
   bottomPanel: { bottom: 0, paddingVertical: 4 },
   controls: { flexDirection: 'row', justifyContent: 'center' },
-  remember: { flexDirection: 'row', alignItems: 'center' },
+  remember: { flexDirection: 'row', alignItems: 'center', ...touchTarget },
   progress: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
 

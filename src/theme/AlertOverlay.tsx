@@ -1,9 +1,12 @@
 // The alert dialog of a holder, over a blurred copy of the screen's content.
 import { BlurView } from 'expo-blur';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 import type { AlertState } from '../core/alert';
 import type { Notifier } from '../core/notifier';
+import { announce } from '../platform/accessibility';
+import { hiddenFromScreenReaders, minTouchTarget } from './a11y';
 import { defaultTS, headerTSBlack } from './globar_variables';
 import { paperTheme } from './theme';
 
@@ -18,17 +21,36 @@ export function runAlertAction(holder: AlertState & Notifier, actions: AlertActi
   action();
 }
 
+/** Says an alert aloud when it appears, as a phone's own alert dialog would be read. */
+export function useAnnouncedAlert(shown: boolean, title: string, message: string): void {
+  useEffect(() => {
+    if (shown) announce([title, message].filter((t) => t !== '').join('. '));
+  }, [shown, title, message]);
+}
+
 export function AlertOverlay({ holder, actions }: { holder: AlertState & Notifier; actions: AlertActions }) {
+  useAnnouncedAlert(holder.showAlertBox, holder.alertTitle, holder.alertMessage);
   if (!holder.showAlertBox) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="alert-overlay">
-      <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} />
+      <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders} />
       <View style={styles.centre}>
-        <Surface style={styles.dialog} elevation={3} role="alertdialog" aria-label={holder.alertTitle}>
+        <Surface
+          style={styles.dialog}
+          elevation={3}
+          role="alertdialog"
+          aria-label={holder.alertTitle}
+          aria-modal
+          accessibilityViewIsModal
+        >
           <Text style={[headerTSBlack, styles.title]}>{holder.alertTitle}</Text>
           <Text style={defaultTS}>{holder.alertMessage}</Text>
           <View style={styles.actions}>
-            <Button textColor={paperTheme.colors.primary} onPress={() => runAlertAction(holder, actions)}>
+            <Button
+              textColor={paperTheme.colors.primary}
+              contentStyle={alertButtonContent}
+              onPress={() => runAlertAction(holder, actions)}
+            >
               {holder.alertButtonText}
             </Button>
           </View>
@@ -37,6 +59,8 @@ export function AlertOverlay({ holder, actions }: { holder: AlertState & Notifie
     </View>
   );
 }
+
+export const alertButtonContent = { minHeight: minTouchTarget, minWidth: minTouchTarget };
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 24 },

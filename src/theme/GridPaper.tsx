@@ -2,6 +2,7 @@
 import { useId } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
+import { hiddenFromScreenReaders } from './a11y';
 
 const major = 100;
 const minor = major / 5;
@@ -19,7 +20,7 @@ export function GridPaper({
   const minorId = `grid-minor-${id}`;
   const majorId = `grid-major-${id}`;
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} testID="grid-paper">
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} testID="grid-paper" {...hiddenFromScreenReaders}>
       <Svg width="100%" height="100%">
         <Defs>
           <Pattern id={minorId} width={minor} height={minor} patternUnits="userSpaceOnUse">

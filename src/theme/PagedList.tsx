@@ -5,21 +5,27 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { buttonProps, touchTarget } from './a11y';
 import { black, defaultTS, defaultTSWhite, red, white } from './globar_variables';
 
 export function NumberedCard({
   position,
   onPress,
   testID,
+  label,
   children,
 }: {
   position: number;
   onPress: () => void;
   testID: string;
+  /** What a screen reader says for the row: its texts; the number and "Download" are added. */
+  label: string;
   children: ReactNode;
 }) {
   return (
-    <Card style={styles.card} onPress={onPress} testID={testID}>
+    // The card is the row's picture; the pressable around it is the one button.
+    <Pressable onPress={onPress} testID={testID} {...buttonProps(`${position}. ${label}, Download`)}>
+    <Card style={styles.card}>
       <View style={styles.cardRow}>
         <View style={styles.badge}>
           <Text style={[defaultTSWhite, styles.badgeText]}>{String(position)}</Text>
@@ -28,6 +34,7 @@ export function NumberedCard({
         <FontAwesome5 name="download" solid size={18} color={red} />
       </View>
     </Card>
+    </Pressable>
   );
 }
 
@@ -55,9 +62,15 @@ export function PagingBar({
   // The bar sits on the screen's bottom edge: it keeps clear of the home indicator.
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bottomBar, { height: bottomBarHeight + bottom, paddingBottom: bottom }]} testID="paging-bar">
+    <View style={[styles.bottomBar, { minHeight: bottomBarHeight + bottom, paddingBottom: bottom }]} testID="paging-bar">
       <Arrow arrow={previous} icon="chevron-left" label="Previous page" />
-      <Text style={labelColor === undefined ? defaultTS : [defaultTS, { color: labelColor }]} testID={labelTestID}>
+      <Text
+        style={labelColor === undefined ? defaultTS : [defaultTS, { color: labelColor }]}
+        testID={labelTestID}
+        // The new page number is read out after a step.
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
         {label}
       </Text>
       <Arrow arrow={next} icon="chevron-right" label="Next page" />
@@ -69,9 +82,8 @@ function Arrow({ arrow, icon, label }: { arrow: PageArrow; icon: string; label: 
   return (
     <Pressable
       onPress={arrow.enabled ? arrow.onPress : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !arrow.enabled }}
+      {...buttonProps(label, !arrow.enabled)}
+      disabled={!arrow.enabled}
       testID={arrow.testID}
       style={styles.arrow}
     >
@@ -89,9 +101,11 @@ export const pagedListStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 5, backgroundColor: 'white' },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  // Minimums: large text widens the circle instead of cutting the number.
   badge: {
-    width: 32,
-    height: 32,
+    minWidth: 32,
+    minHeight: 32,
+    paddingHorizontal: 4,
     borderRadius: 16,
     backgroundColor: black,
     alignItems: 'center',
@@ -104,9 +118,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
+    minHeight: 52,
     backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0,0,0,0.15)',
   },
-  arrow: { padding: 12 },
+  arrow: { padding: 12, alignItems: 'center', justifyContent: 'center', ...touchTarget },
 });

@@ -9,7 +9,7 @@ import { red } from './globar_variables';
 export function ThinProgressBar({ visible = true }: { visible?: boolean }) {
   return (
     <View style={styles.frame}>
-      <PaperProgressBar indeterminate visible={visible} color={red} style={styles.bar} testID="progress-bar" />
+      <PaperProgressBar indeterminate visible={visible} color={red} style={styles.bar} testID="progress-bar" accessibilityLabel="Loading" />
     </View>
   );
 }

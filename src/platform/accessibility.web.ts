@@ -1,0 +1,55 @@
+// Web twin: one visually hidden live region, made at start so that screen readers already
+// watch it when the first message arrives; each message replaces the last.
+
+let region: HTMLElement | null = null;
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+function liveRegion(): HTMLElement {
+  if (region !== null && region.isConnected) return region;
+  region = document.createElement('div');
+  region.setAttribute('aria-live', 'assertive');
+  region.setAttribute('aria-atomic', 'true');
+  region.setAttribute('data-testid', 'announcer');
+  Object.assign(region.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
+    padding: '0',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: '0',
+  });
+  document.body.appendChild(region);
+  return region;
+}
+
+export function announce(message: string, _options: { liveOnAndroid?: boolean } = {}): void {
+  if (message === '') return;
+  const target = liveRegion();
+  // Emptied first, so the same text twice is still a change that gets read.
+  target.textContent = '';
+  clearTimeout(pending);
+  pending = setTimeout(() => {
+    target.textContent = message;
+  }, 50);
+}
+
+/**
+ * react-native-paper gives every icon glyph role="img" without a name on the web, which
+ * screen readers read as an unnamed picture inside buttons that already have a name.
+ * Its props object is shared by all its icons, so hiding it here hides them all.
+ */
+export function setUpAccessibility(): void {
+  liveRegion();
+  // The web build takes the library's "module" build, so this is the copy its icons use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const icons = require('react-native-paper/lib/module/components/MaterialCommunityIcon') as {
+    accessibilityProps?: Record<string, unknown>;
+  };
+  const props = icons.accessibilityProps;
+  if (props === undefined) return;
+  delete props.role;
+  props['aria-hidden'] = true;
+}
