@@ -41,7 +41,7 @@ test('a refused password leaves the credentials screen with the reply\'s message
   await page.getByTestId('student-id').fill(STUDENT_1);
   await page.getByTestId('password').fill('not-the-password');
   await page.getByTestId('log-in-button').click();
-  await expect(page.getByText('Invalid Student ID or password.')).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Invalid Student ID or password.')).toBeVisible();
   await expect(page.getByText('Incorrect user credentials.')).toHaveCount(2);
   await expect(page.getByTestId('password')).toHaveAttribute('type', 'password');
 });

@@ -96,7 +96,7 @@ test.describe('the web view', () => {
 
   test('shows the demo contact page; back asks "Close?", "No" keeps the page', async ({ page }) => {
     await openContactPage(page);
-    const frame = page.frameLocator('iframe[title="web page"]');
+    const frame = page.frameLocator('iframe[title="Web page"]');
     await expect(frame.getByRole('heading', { name: CONTACT_PAGE_TITLE })).toBeVisible();
     await back(page);
     await expect(page.getByText('Close?')).toBeVisible();

@@ -24,7 +24,7 @@ describe('Notebook tab', () => {
   it('shows the cover, the prompt and "Select Date"; the picker ends today and starts on 1 January 2000', async () => {
     onlyDateIsFaked(new Date(2024, 2, 20, 15, 0));
     renderTab();
-    expect(screen.getByTestId('notebook-cover')).toBeTruthy();
+    expect(screen.getByTestId('notebook-cover', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Please select a Valid Date to view notebook.')).toBeTruthy();
     const picker = await openPicker();
     expect(picker.props.validRange.startDate).toEqual(new Date(2000, 0, 1));

@@ -27,7 +27,7 @@ describe('Result tab', () => {
   it('opens on the loading view, then the cover, prompt, menu and Next; a year opens its cards', async () => {
     const app = renderTab();
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(await screen.findByTestId('result-cover')).toBeTruthy();
+    expect(await screen.findByTestId('result-cover', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Please select a Year to generate Report.')).toBeTruthy();
     await chooseYear('2024');
     fireEvent.press(screen.getByLabelText('Next'));

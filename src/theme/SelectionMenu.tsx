@@ -1,8 +1,9 @@
 // A drop-down menu of texts. Entries are keyed by position, so duplicate texts are drawn;
 // choosing one hands its text to the owner, which keeps the selection.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
+import { menuAnchorProps } from './a11y';
 import { black } from './globar_variables';
 
 export function SelectionMenu(props: {
@@ -24,22 +25,23 @@ export function SelectionMenu(props: {
     setOpening((n) => n + 1);
     setOpen(true);
   };
+  // A plain pressable, so that the menu state lands on the element that is the button
+  // (Paper's Button puts extra aria props on its outer frame, which has no role).
   const anchor = (
-    <Button
-      mode="outlined"
-      icon="menu-down"
-      contentStyle={styles.anchorContent}
-      textColor={black}
-      style={styles.anchor}
+    <Pressable
       onPress={openMenu}
-      accessibilityLabel={`${props.label}: ${props.selected}`}
+      style={({ pressed }) => [styles.anchor, pressed && styles.pressed]}
+      {...menuAnchorProps(`${props.label}: ${props.selected}`, open)}
       accessibilityHint="Opens the list"
-      aria-haspopup="listbox"
-      aria-expanded={open}
       testID={props.testID}
     >
-      {props.selected}
-    </Button>
+      <View style={styles.anchorContent}>
+        <Text style={styles.anchorText}>{props.selected}</Text>
+        <Text style={styles.caret} aria-hidden>
+          ▾
+        </Text>
+      </View>
+    </Pressable>
   );
   if (opening === 0) return anchor;
   return (
@@ -53,7 +55,6 @@ export function SelectionMenu(props: {
             props.onSelect(entry);
           }}
           accessibilityState={{ selected: entry === props.selected }}
-          aria-selected={entry === props.selected}
           testID={props.testID === undefined ? undefined : `${props.testID}-item-${index}`}
         />
       ))}
@@ -62,6 +63,18 @@ export function SelectionMenu(props: {
 }
 
 const styles = StyleSheet.create({
-  anchor: { alignSelf: 'flex-start', borderColor: black, minHeight: 48, justifyContent: 'center' },
-  anchorContent: { flexDirection: 'row-reverse' },
+  anchor: {
+    alignSelf: 'flex-start',
+    borderColor: black,
+    borderWidth: 1,
+    borderRadius: 20,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.7 },
+  anchorContent: { flexDirection: 'row', alignItems: 'center' },
+  anchorText: { color: black, fontSize: 14, fontWeight: '500' },
+  caret: { color: black, fontSize: 16, marginLeft: 8 },
 });
