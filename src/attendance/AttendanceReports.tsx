@@ -21,6 +21,7 @@ import { GridPaper } from '../theme/GridPaper';
 import { paperTheme } from '../theme/theme';
 import { AttendanceProvider } from './AttendanceProvider';
 import type { Attendance_info } from './records/DataModelForAttendance';
+import { AppBarHeader } from '../theme/AppBarHeader';
 
 export const emptyReportText = 'No attendance report to show.';
 
@@ -32,12 +33,12 @@ function ReportFrame({ title, children, testID }: { title: string; children: Rea
   const navigation = useAppNavigation();
   return (
     <View style={styles.page} testID={testID}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="report-back" />
         <Appbar.Content title={title} titleStyle={[headerTSBlack, styles.title]} />
         {/* Balances the back arrow so the title sits in the middle. */}
         <View style={styles.appBarSpacer} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
         <ScrollView contentContainerStyle={styles.column}>{children}</ScrollView>

@@ -9,6 +9,7 @@ import { textOf } from '../core/records';
 import { black, defaultHighLightedTS, defaultTS, headerTSBlack, silver, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { NotebookProvider } from './NotebookProvider';
+import { AppBarHeader } from '../theme/AppBarHeader';
 
 export const emptyListText = 'Its quite empty down here, maybe ask your teacher for some homework?';
 
@@ -23,10 +24,10 @@ export function NotebookList() {
 
   return (
     <View style={styles.page} testID="notebook-list">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notebook-list-back" />
         <Appbar.Content title="📓 Notebook" titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
         <ScrollView contentContainerStyle={styles.column}>

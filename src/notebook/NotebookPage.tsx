@@ -14,6 +14,7 @@ import { GridPaper } from '../theme/GridPaper';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { hasFile, notebookFile } from './notebookFile';
 import { NotebookProvider } from './NotebookProvider';
+import { AppBarHeader } from '../theme/AppBarHeader';
 
 export const noEntryText = 'This entry is no longer available.';
 
@@ -52,10 +53,10 @@ export function NotebookPage() {
 
   return (
     <View style={styles.page} testID="notebook-page">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notebook-page-back" />
         <Appbar.Content title="📚 Notes" titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.bar}>{downloading && <ThinProgressBar />}</View>
       <View style={styles.body}>
         <GridPaper />

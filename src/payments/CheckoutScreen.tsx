@@ -11,6 +11,7 @@ import { useBackEndsCheckout } from '../platform/checkoutBack';
 import { pendingCheckout, type PageEnding } from '../platform/gatewayCheckout';
 import { defaultTS, red, textStyle, white } from '../theme/globar_variables';
 import { paperTheme } from '../theme/theme';
+import { AppBarHeader } from '../theme/AppBarHeader';
 
 const HostedPage = lazy(() => import('../platform/HostedPage').then((m) => ({ default: m.HostedPage })));
 const titleStyle = textStyle('Ubuntu', white, 20, 700);
@@ -44,7 +45,7 @@ export function CheckoutScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="checkout-screen">
-      <Appbar.Header style={{ backgroundColor: paperTheme.colors.primary }} statusBarHeight={0}>
+      <AppBarHeader style={{ backgroundColor: paperTheme.colors.primary }}>
         <Appbar.Action
           icon="close"
           color={white}
@@ -53,7 +54,7 @@ export function CheckoutScreen() {
           testID="checkout-close"
         />
         <Appbar.Content title="Secure payment" titleStyle={titleStyle} />
-      </Appbar.Header>
+      </AppBarHeader>
       {checkout === undefined ? (
         <View style={styles.centre}>
           <Text style={defaultTS}>This checkout has ended.</Text>

@@ -12,7 +12,9 @@ import { GridPaper } from '../theme/GridPaper';
 import { useSnackBar } from '../theme/SnackBar';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 import { invalidInputMessage, startBillCheckout } from './startCheckout';
-import { billStyles } from './billStyles';
+import { billStyles, checkoutBarHeight } from './billStyles';
+import { AppBarHeader } from '../theme/AppBarHeader';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The bill body, at least as high as the screen. */
 export function fullReceipt(context: OperationContext, minHeight: number) {
@@ -76,9 +78,11 @@ export function fullReceipt(context: OperationContext, minHeight: number) {
 
 /** The red "Proceed to Checkout" bar pinned to the bottom. */
 export function CheckoutBar({ onPress, color, fontFamily }: { onPress: () => void; color: string; fontFamily: string }) {
+  // Above the home indicator of an edge-to-edge screen.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Pressable
-      style={[billStyles.checkoutBar, { backgroundColor: color }]}
+      style={[billStyles.checkoutBar, { backgroundColor: color, paddingBottom: bottom, minHeight: checkoutBarHeight + bottom }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Proceed to Checkout"
@@ -99,10 +103,10 @@ export function PaymentDetailsPage() {
 
   return (
     <View style={billStyles.page} testID="payment-details-page">
-      <Appbar.Header style={billStyles.appBar} statusBarHeight={0}>
+      <AppBarHeader style={billStyles.appBar}>
         <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="details-back" />
         <Appbar.Content title="Payment details" titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={billStyles.content}>
         <GridPaper />
         <ScrollView>{fullReceipt(context, height)}</ScrollView>

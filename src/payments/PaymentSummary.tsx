@@ -20,6 +20,7 @@ import {
   type Payment_info,
 } from './records/DataModelForPaySlip';
 import { startPaySlipCheckout } from './startCheckout';
+import { AppBarHeader } from '../theme/AppBarHeader';
 
 export const noPaymentDataText = 'This pay slip has no payment data.';
 
@@ -94,10 +95,10 @@ export function PaymentSummary() {
 
   return (
     <View style={billStyles.page} testID="payment-summary">
-      <Appbar.Header style={billStyles.appBar} statusBarHeight={0}>
+      <AppBarHeader style={billStyles.appBar}>
         <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="summary-back" />
         <Appbar.Content title="PAYMENT INFO." titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={billStyles.content}>
         <GridPaper />
         {complete ? (

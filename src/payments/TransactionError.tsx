@@ -10,6 +10,7 @@ import { animations } from '../theme/animations';
 import { defaultHighLightedTS, defaultTS, headerTSBlack, textStyle, white } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { paperTheme } from '../theme/theme';
+import { AppBarHeader } from '../theme/AppBarHeader';
 
 const titleStyle = textStyle('Ubuntu', white, 20, 700);
 
@@ -22,10 +23,10 @@ export function TransactionError() {
   const transactionId = params?.transactionId;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="transaction-error">
-      <Appbar.Header style={{ backgroundColor: paperTheme.colors.primary }} statusBarHeight={0}>
+      <AppBarHeader style={{ backgroundColor: paperTheme.colors.primary }}>
         <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" testID="error-back" />
         <Appbar.Content title="Error" titleStyle={titleStyle} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.column}>
         <Lottie source={animations.transactionFailed} loop={false} style={{ width: size, height: size }} />
         <Text style={headerTSBlack} accessibilityRole="header">

@@ -42,7 +42,7 @@ export const billStyles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: checkoutBarHeight,
+    minHeight: checkoutBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { black, defaultHighLightedTS, defaultTS, headerTSBlack, headerTSWhite, r
 import { GridPaper } from '../theme/GridPaper';
 import type { Result_info } from './records/DataModelForResult';
 import { ResultProvider } from './ResultProvider';
+import { AppBarHeader } from '../theme/AppBarHeader';
 
 export const noResultsText = 'No results to show for this year.';
 
@@ -59,10 +60,10 @@ export function ResultCardPage() {
 
   return (
     <View style={styles.page} testID="result-card-page">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="result-back" />
         <Appbar.Content title="💯 Results" titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
         <ScrollView contentContainerStyle={styles.column}>

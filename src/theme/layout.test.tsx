@@ -1,6 +1,6 @@
 // What the shared screens owe the device and the toolkit: bars clear of the notch and
 // the home indicator, one typeface, and grids that each draw their own pattern.
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider, Snackbar, TextInput } from 'react-native-paper';
 import { SCHOOL_A, STUDENT_1 } from '../../demo/seed';
@@ -29,6 +29,25 @@ describe('safe-area insets', () => {
     );
     expect(header.length).toBeGreaterThan(0);
     expect(StyleSheet.flatten(screen.getByTestId(bar).props.style).paddingBottom).toBe(notch.bottom);
+  });
+
+  test.each<keyof RootStackParamList>([
+    '/school_hub/result_tabs/result_card',
+    '/school_hub/result_tabs/AttendanceReportTable_Page',
+    '/school_hub/result_tabs/FMTable',
+    '/school_hub/notebook_tabs/notebook_list',
+    '/school_hub/notebook_tabs/notebook_page',
+    '/school_hub/payment_tab/payment_details_page',
+    '/transaction_status-error',
+  ])('%s: the app bar starts below the status bar', async (route) => {
+    renderWithApp({ route, holders: signedInHolders(SCHOOL_A, STUDENT_1), insets: notch });
+    await waitFor(() =>
+      expect(
+        screen.UNSAFE_root.findAll(
+          (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.paddingTop === notch.top,
+        ).length,
+      ).toBeGreaterThan(0),
+    );
   });
 });
 
