@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FROM_MACHINE_PERIOD, STUDENT_1, STUDENTS } from '../demo/seed';
 import { expect, openWithSavedLogin, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 const student = STUDENTS[STUDENT_1];
 const login = { schoolId: student.schoolId, studentId: student.code, studentName: student.name };
@@ -49,6 +50,7 @@ test('the calendar report of July 2024 shows the calendar, the student, the summ
   await expect(page.getByLabel('Monday 1 July 2024, Absent')).toBeVisible();
   await expect(page.getByLabel('Tuesday 2 July 2024, Present')).toBeVisible();
   await expect(page.getByLabel('Monday 22 July 2024, Leave')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 
   const info = page.getByTestId('student-information');
   await expect(info).toContainText('Showing result for the month: Jul - 2024');
@@ -87,6 +89,7 @@ test('the login/logout report of July 2024 shows the note, the student and each 
   await expect(page.getByTestId('month-calendar').getByText('July 2024')).toBeVisible();
   await expect(page.getByLabel('Monday 1 July 2024, Absent')).toBeVisible();
   await expect(report.getByText('*A detailed breakdown of the login/logout timings can be viewed below.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 
   const info = report.getByTestId('student-information');
   await expect(info).toContainText('Showing result for the month: July');

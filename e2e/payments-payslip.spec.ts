@@ -2,6 +2,7 @@
 import { PAY_SLIP_QR_CODES, PAY_SLIP_UNPAID } from '../demo/seed';
 import { fakeCameraLaunchOptions } from './chromium';
 import { expect, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { writeQrVideo } from './signin-qrVideo';
 import { openLandingPage, requestsOf } from './signin-steps';
 
@@ -27,6 +28,7 @@ test('pays a pay slip from the landing page without signing in', async ({ page, 
   // Back on the summary, the paid slip cannot go to the gateway again.
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('PAYMENT INFO.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
   expect(await requestsOf(request, 'getSSLPaymentGatewayCredential')).toHaveLength(1);

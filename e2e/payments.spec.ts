@@ -2,6 +2,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { STUDENT_1, STUDENTS } from '../demo/seed';
 import { expect, openedBlobUrl, openWithSavedLogin, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { schoolUrl } from './ports';
 import { requestsOf } from './signin-steps';
 
@@ -41,6 +42,7 @@ async function openJuneBill(page: Page) {
   await choose(page, 'Month: Select month', 'June');
   await tab.getByTestId('stepper-continue').first().click();
   await expect(tab.getByTestId('bill-summary').getByText(/^Due: 1800\s*TK\.$/)).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 }
 
 /** From the bill step: continue to "Make Payment." and continue into the checkout. */
@@ -51,6 +53,8 @@ async function checkoutFromTab(page: Page) {
   await tab.getByTestId('stepper-continue').first().click();
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
   await expect(gatewayPage(page).getByText('BDT 1800.00')).toBeVisible();
+  // The gateway's hosted page is not the app's to check.
+  await expectNoSeriousA11yViolations(page, { exclude: ['iframe'] });
 }
 
 async function settlements(request: APIRequestContext) {
@@ -66,6 +70,7 @@ test("pays a month's bill from the Payment tab and opens its receipt from View I
 
   await expect(page.getByText('Transaction Successful.')).toBeVisible();
   await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
   const [settlement] = await settlements(request);
   expect(Object.fromEntries(settlement.fields)).toMatchObject({ months: '6', year: '2024', card_option: 'BKASH-BKash' });
 
@@ -108,6 +113,7 @@ test('failing inside the gateway from the details page returns there with nothin
   await gatewayPage(page).getByRole('button', { name: 'Fail' }).click();
   await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Proceed to Checkout' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   await expect(page.getByText(/^Transaction (Successful|Failed)\.$/)).toHaveCount(0);
   expect(await settlements(request)).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { RESULTS, STUDENT_1, STUDENTS } from '../demo/seed';
 import { expect, openedBlobUrl, openWithSavedLogin, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 
 const student = STUDENTS[STUDENT_1];
 const login = { schoolId: student.schoolId, studentId: student.code, studentName: student.name };
@@ -48,6 +49,7 @@ test('a year on the Result tab opens its result cards', async ({ page }) => {
     await expect(card.getByText('View marksheet')).toBeVisible();
   }
   await shot(page, 'result-cards');
+  await expectNoSeriousA11yViolations(page);
 
   await cards.getByRole('button', { name: 'Back' }).click();
   await expect(tab.getByRole('button', { name: 'Year: 2024' })).toBeVisible();
@@ -78,14 +80,16 @@ test('a date on the Notebook tab opens its entries, and an entry its file', asyn
   await expect(list.getByTestId(/^notebook-entry-\d$/)).toHaveCount(2);
   await expect(list.getByText('Posted on: 2024-03-05')).toHaveCount(2);
   await shot(page, 'notebook-list');
+  await expectNoSeriousA11yViolations(page);
 
-  await list.getByRole('button', { name: 'Mathematics, posted on 2024-03-05' }).click();
+  await list.getByRole('button', { name: /Mathematics/ }).click();
   const entry = page.getByTestId('notebook-page');
   await expect(entry.getByText('📚 Notes')).toBeVisible();
   await expect(entry.getByText('Mathematics')).toBeVisible();
   await expect(entry.getByText('Posted on: 2024-03-05')).toBeVisible();
   await expect(entry.getByText('Solve exercises 4.1 to 4.3 on fractions. Show every step.')).toBeVisible();
   await shot(page, 'notebook-page');
+  await expectNoSeriousA11yViolations(page);
 
   const popup = page.waitForEvent('popup');
   await entry.getByRole('button', { name: 'Downloadable file:' }).click();

@@ -7,7 +7,7 @@ import { useHolder } from '../core/HoldersContext';
 import { settings } from '../core/settings';
 import { AppData } from '../hub/AppData';
 import { animations } from '../theme/animations';
-import { derive, textStyle, white } from '../theme/globar_variables';
+import { derive, textGrey, textStyle, white } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { paperTheme } from '../theme/theme';
 import { touchTarget } from '../theme/a11y';
@@ -15,7 +15,7 @@ import { useAppNavigation } from './navigation';
 import { routes } from './routes';
 
 // "Greyed": a grey that reads at AA on the page (5.5:1); CSS "grey" is only 3.5:1.
-const greyed = '#616161';
+const greyed = textGrey;
 const titleStyle = textStyle('Ubuntu', white, 20, 800);
 
 export function ShowAppData() {

@@ -41,7 +41,8 @@ function ReportFrame({ title, children, testID }: { title: string; children: Rea
       </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
-        <ScrollView contentContainerStyle={styles.column}>{children}</ScrollView>
+        {/* Focusable, so that a keyboard can scroll a report that holds no control. */}
+        <ScrollView contentContainerStyle={styles.column} tabIndex={0}>{children}</ScrollView>
       </View>
     </View>
   );

@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { black, defaultTS } from '../theme/globar_variables';
+import { black, defaultTS, textGrey } from '../theme/globar_variables';
 import { CalenderDataSource, cssColor, entryColors, type CalendarEntry } from './calendarEntries';
 
 const MonthCalendar = lazy(() => import('./MonthCalendar'));
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  note: { fontSize: 11, color: 'grey', textAlign: 'left', paddingHorizontal: 12, paddingTop: 8 },
+  note: { fontSize: 11, color: textGrey, textAlign: 'left', paddingHorizontal: 12, paddingTop: 8 },
 });

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
-import { black, red, silver } from '../theme/globar_variables';
+import { black, red, textGrey } from '../theme/globar_variables';
 import { monthNames } from './selectionLists';
 import type { CalenderDataSource, DayMarks } from './calendarEntries';
 
@@ -51,6 +51,29 @@ const DayCell = memo(function DayCell({ date, state, marking }: DayCellProps) {
   );
 });
 
+const shortWeekdays = weekdays.map((day) => day.slice(0, 3));
+
+/**
+ * The month's title and the weekday names. The library's own header is a slider for
+ * changing months (which reports never do) and its day names are too faint to read.
+ */
+function MonthHeader({ testID, year, month }: { testID?: string; year: number; month: number }) {
+  return (
+    <View testID={testID} style={styles.header}>
+      <Text style={styles.monthTitle} role="heading" aria-level={2} testID={`${testID}.title`}>
+        {`${monthNames[month - 1]} ${year}`}
+      </Text>
+      <View style={styles.weekdays} aria-hidden>
+        {shortWeekdays.map((day) => (
+          <Text key={day} style={styles.weekday}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export default function MonthCalendar({
   dataSource,
   year,
@@ -71,6 +94,7 @@ export default function MonthCalendar({
       markedDates={markedDates as never}
       dayComponent={DayCell as never}
       disableMonthChange
+      customHeader={({ testID }: { testID?: string }) => <MonthHeader testID={testID} year={year} month={month} />}
       firstDay={0}
       theme={{ monthTextColor: black, textMonthFontWeight: '700', arrowColor: black, calendarBackground: 'white' }}
     />
@@ -78,9 +102,13 @@ export default function MonthCalendar({
 }
 
 const styles = StyleSheet.create({
+  header: { paddingVertical: 8 },
+  monthTitle: { fontSize: 16, fontWeight: '700', color: black, textAlign: 'center', paddingBottom: 8 },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around' },
+  weekday: { width: 40, textAlign: 'center', fontSize: 13, color: textGrey },
   cell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4 },
   dayNumber: { fontSize: 14, color: black },
-  outside: { color: silver },
+  outside: { color: textGrey },
   today: { color: red, fontWeight: '700' },
   dots: { flexDirection: 'row', marginTop: 4, height: 8 },
   dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 1 },

@@ -11,17 +11,7 @@ import { textOf } from '../core/records';
 import { InvoiceProvider } from '../receipts/InvoiceProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { animations } from '../theme/animations';
-import {
-  black,
-  defaultHighLightedTS,
-  defaultTS,
-  defaultTSWhite,
-  headerTSWhite,
-  red,
-  silver,
-  subtitleTS,
-  userNameTS,
-} from '../theme/globar_variables';
+import { black, defaultHighLightedTS, defaultTS, defaultTSWhite, headerTSWhite, red, silver, subtitleTS, textGrey, userNameTS } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { buttonProps, touchTarget } from '../theme/a11y';
 import { DashboardProvider } from './DashboardProvider';
@@ -253,7 +243,7 @@ const styles = StyleSheet.create({
   position: { width: 28 },
   rowText: { flex: 1, marginRight: 12 },
   // Grey that reads at AA on the page: 5.5:1.
-  noPayments: { ...defaultTS, color: '#616161', textAlign: 'center', paddingVertical: 24 },
+  noPayments: { ...defaultTS, color: textGrey, textAlign: 'center', paddingVertical: 24 },
   paymentCard: { marginHorizontal: 12, marginTop: 10, backgroundColor: 'white' },
   paymentRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
 });

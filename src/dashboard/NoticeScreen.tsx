@@ -10,7 +10,7 @@ import { useInFlight } from '../core/useInFlight';
 import { textOf } from '../core/records';
 import { AppData } from '../hub/AppData';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
-import { black, defaultTS, headerTSBlack, subtitleTS, white } from '../theme/globar_variables';
+import { black, defaultTS, headerTSBlack, subtitleTS, textGrey, white } from '../theme/globar_variables';
 import { NumberedCard, pagedListStyles, PagingBar } from '../theme/PagedList';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { paperTheme } from '../theme/theme';
@@ -24,7 +24,7 @@ import { touchTarget } from '../theme/a11y';
 export const downloadBarMs = 1000;
 const grey = 'rgba(0, 0, 0, 0.25)';
 /** The page text's grey: lighter than the enabled text, still 5.5:1 on the page. */
-const greyLabel = '#616161';
+const greyLabel = textGrey;
 const reloadingTags: readonly string[] = [actionTags.retryNoInternetConnection, actionTags.closeEndOfPage];
 
 // The holder is a shared mutable object, not React state: it is written through these.

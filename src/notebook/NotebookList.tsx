@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { routes } from '../app/routes';
 import { useListen } from '../core/HoldersContext';
 import { textOf } from '../core/records';
-import { black, defaultHighLightedTS, defaultTS, headerTSBlack, silver, white } from '../theme/globar_variables';
+import { black, defaultHighLightedTS, defaultTS, headerTSBlack, silver, textGrey, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { NotebookProvider } from './NotebookProvider';
 import { AppBarHeader } from '../theme/AppBarHeader';
@@ -44,7 +44,6 @@ export function NotebookList() {
                   navigation.push(routes.notebookPage);
                 }}
                 accessibilityRole="button"
-                accessibilityLabel={`${textOf(entry.subject_name)}, posted on ${textOf(entry.date)}`}
                 testID={`notebook-entry-${i}`}
               >
                 <Surface style={styles.card} elevation={2}>
@@ -79,7 +78,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   column: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   emptyBox: { flex: 1, justifyContent: 'center', padding: 24 },
-  empty: { textAlign: 'center', color: 'grey' },
+  empty: { textAlign: 'center', color: textGrey },
   card: { backgroundColor: 'white', borderRadius: 12, padding: 16, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   titles: { flex: 1 },

@@ -9,7 +9,7 @@ import { log } from '../core/log';
 import { textOf } from '../core/records';
 import { Download } from '../dashboard/Download';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
-import { defaultHighLightedTS, defaultTS, headerTSBlack, red, silver, white } from '../theme/globar_variables';
+import { defaultHighLightedTS, defaultTS, headerTSBlack, red, silver, textGrey, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { hasFile, notebookFile } from './notebookFile';
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   fileRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 44 },
   icon: { marginLeft: 8 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: silver, marginVertical: 12 },
-  empty: { textAlign: 'center', color: 'grey', marginTop: 48 },
+  empty: { textAlign: 'center', color: textGrey, marginTop: 48 },
 });

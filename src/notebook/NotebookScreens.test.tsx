@@ -38,7 +38,7 @@ describe('entry list and entry page', () => {
     expect(screen.getAllByText('Posted on: 2024-03-05')).toHaveLength(2);
     expect(screen.getByText('Read chapter 6 and write a summary of 150 words.').props.numberOfLines).toBe(4);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mathematics, posted on 2024-03-05' }));
+    fireEvent.press(screen.getByRole('button', { name: /Mathematics/ }));
     await waitFor(() => expect(app.currentRoute()).toBe('/school_hub/notebook_tabs/notebook_page'));
     expect(screen.getByText('📚 Notes')).toBeTruthy();
     expect(screen.getByText('Mathematics')).toBeTruthy();

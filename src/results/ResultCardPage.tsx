@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { textOf } from '../core/records';
 import { AppData } from '../hub/AppData';
-import { black, defaultHighLightedTS, defaultTS, headerTSBlack, headerTSWhite, red, silver, white } from '../theme/globar_variables';
+import { black, defaultHighLightedTS, defaultTS, headerTSBlack, headerTSWhite, red, silver, textGrey, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import type { Result_info } from './records/DataModelForResult';
 import { ResultProvider } from './ResultProvider';
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: silver, marginHorizontal: 16 },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
   chip: { backgroundColor: red },
-  empty: { textAlign: 'center', color: 'grey', marginTop: 48 },
+  empty: { textAlign: 'center', color: textGrey, marginTop: 48 },
 });
