@@ -10,7 +10,7 @@ const appPort = Number(process.env.PORT ?? 8080);
 
 async function main() {
   if (process.env.SKIP_BUILD !== '1' || !fs.existsSync('dist/index.html')) {
-    buildWeb('dist', schoolPort, directoryPort);
+    await buildWeb('dist', schoolPort, directoryPort);
   }
   const demo = await serveAppWithDemo('dist', { app: appPort, school: schoolPort, directory: directoryPort });
   console.log(`

@@ -7,7 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../theme/icons';
 import { black, defaultTSWhite, derive, headerTSWhite, silver, subtitleTS, white } from '../theme/globar_variables';
 
 export interface GetBottomSheetProps {
@@ -85,7 +85,7 @@ function SheetCard({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: MaterialCommunityIconName;
   label: string;
   onPress: () => void;
 }) {

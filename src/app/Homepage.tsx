@@ -1,10 +1,10 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GridPaper } from '../theme/GridPaper';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { Lottie } from '../theme/Lottie';
 import { animations } from '../theme/animations';
 import {
@@ -19,9 +19,13 @@ import {
   white,
 } from '../theme/globar_variables';
 import { paperTheme } from '../theme/theme';
-import { GetBottomSheet } from './GetBottomSheet';
-import { GetCarouselSlider } from './GetCarouselSlider';
+import { lazyPart } from './lazyScreen';
 import { useAppNavigation } from './navigation';
+
+// The moving background and the sheet need the animation and gesture libraries, which
+// load after the page has painted (the sheet's before anyone can tap "Log In").
+const GetCarouselSlider = lazyPart(() => import('./landingMotion'), 'GetCarouselSlider');
+const GetBottomSheet = lazyPart(() => import('./landingMotion'), 'GetBottomSheet');
 
 const headlineTS = derive(headerTSBlack, { fontSize: 35, weight: 800, lineHeight: 42 });
 const brandTS = derive(defaultHighLightedTS, { weight: 800 });
@@ -31,6 +35,7 @@ export function Homepage() {
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  useEffect(() => void GetBottomSheet.preload(), []);
 
   return (
     <View style={styles.page} testID="homepage">

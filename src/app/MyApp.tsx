@@ -1,18 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { InteractionManager } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Holders } from '../core/holders';
 import { HoldersProvider } from '../core/HoldersContext';
-import { fontAssets } from '../theme/fonts';
+import { GestureHandlerRootView } from '../platform/gestureRoot';
+import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { holderTypes } from './holderTypes';
 import { routes, type RootStackParamList } from './routes';
-import { screens } from './screens';
+import { preloadScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,7 +28,16 @@ export function MyApp() {
     [],
   );
   const registry = useMemo(() => ({ holders, renew }), [holders, renew]);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => {
+    // The splash draws no text: the landing page's fonts load while it shows.
+    void loadFonts(landingPageFonts);
+    // Once the first screen is up, fetch what the next one most likely needs.
+    const task = InteractionManager.runAfterInteractions(() =>
+      preloadScreens(['/school-hub', '/Scanner/LogInWithUserCredentials']),
+    );
+    return () => task.cancel();
+  }, []);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -36,15 +45,13 @@ export function MyApp() {
         <PaperProvider theme={paperTheme}>
           <HoldersProvider value={registry}>
             <StatusBar style="dark" />
-            {(fontsLoaded || fontError !== null) && (
-              <NavigationContainer theme={navigationTheme}>
-                <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
-                  {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                    <Stack.Screen key={name} name={name} component={screens[name]} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            )}
+            <NavigationContainer theme={navigationTheme}>
+              <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
+                {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
           </HoldersProvider>
         </PaperProvider>
       </SafeAreaProvider>

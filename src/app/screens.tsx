@@ -1,36 +1,50 @@
 // The screen built for each route. Screens not built yet stand as placeholders.
+//
+// Loading: only the splash screen and the landing page are part of the start-up code.
+// Every other route's screen is written as
+//
+//   '/payment-summary': lazyScreen(() => import('../payments/PaymentSummary'), 'PaymentSummary'),
+//
+// so that its code (and any library only it uses) is fetched when the route first opens;
+// `expo export -p web` makes each such import a chunk of its own. Pass
+// `{ fallback: LoadingPage }` where the screen itself opens on the loading view, so that
+// the wait for the code looks like the wait for the data. Never import a screen module
+// statically here (or from any start-up module): that pulls it back into the first chunk,
+// and `npm test` fails once that chunk grows past its budget.
 import type { ComponentType } from 'react';
-import { placeholderFor } from './Placeholder';
+import { landingPageFonts, loadFonts } from '../theme/fonts';
+import { Homepage } from './Homepage';
+import { LoadingPage, lazyPart, lazyScreen, type LazyComponent } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
-import { ShowAppData } from './ShowAppData';
-import { NoticeScreen } from '../dashboard/NoticeScreen';
-import { SchoolHub } from '../hub/SchoolHub';
-import { Homepage } from './Homepage';
-import { OpenWebView } from './OpenWebView';
-import { LogInWithUserCredentials } from '../signin/LogInWithUserCredentials';
-import { QRScanner } from '../signin/QRScanner';
-import { PaymentReceiptPage } from '../receipts/PaymentReceiptPage';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
+const placeholder = (name: string) => lazyScreen(() => import('./Placeholder').then((m) => ({ Screen: m.placeholderFor(name) })), 'Screen');
+
 export const screens: ScreenTable = {
   '/splash-view': SplashScreen,
-  '/homepage': Homepage,
-  '/scanner': QRScanner as ComponentType<object>,
-  '/Scanner/LogInWithUserCredentials': LogInWithUserCredentials,
-  '/school-hub': SchoolHub,
-  '/school-hub/notice_screen': NoticeScreen,
-  '/payment_receipts': PaymentReceiptPage,
-  '/school_hub/payment_tab/payment_details_page': placeholderFor('PaymentDetailsPage'),
-  '/payment-summary': placeholderFor('PaymentSummary'),
-  '/transaction_status-successful': placeholderFor('TransactionSuccess'),
-  '/transaction_status-error': placeholderFor('TransactionError'),
-  '/school_hub/result_tabs/result_card': placeholderFor('ResultCardPage'),
-  '/school_hub/result_tabs/AttendanceReportTable_Page': placeholderFor('AttendanceReportTable_Page'),
-  '/school_hub/result_tabs/FMTable': placeholderFor('FMTable_Page'),
-  '/school_hub/notebook_tabs/notebook_list': placeholderFor('NotebookList'),
-  '/school_hub/notebook_tabs/notebook_page': placeholderFor('NotebookPage'),
-  '/web_view': OpenWebView as ComponentType<object>,
-  ShowAppData,
+  // Part of the start-up code; it waits only for its three font weights.
+  '/homepage': lazyPart(() => loadFonts(landingPageFonts).then(() => ({ Homepage })), 'Homepage'),
+  '/scanner': lazyScreen(() => import('../signin/QRScanner'), 'QRScanner'),
+  '/Scanner/LogInWithUserCredentials': lazyScreen(() => import('../signin/LogInWithUserCredentials'), 'LogInWithUserCredentials'),
+  '/school-hub': lazyScreen(() => import('../hub/SchoolHub'), 'SchoolHub', { fallback: LoadingPage }),
+  '/school-hub/notice_screen': lazyScreen(() => import('../dashboard/NoticeScreen'), 'NoticeScreen', { fallback: LoadingPage }),
+  '/payment_receipts': lazyScreen(() => import('../receipts/PaymentReceiptPage'), 'PaymentReceiptPage', { fallback: LoadingPage }),
+  '/school_hub/payment_tab/payment_details_page': placeholder('PaymentDetailsPage'),
+  '/payment-summary': placeholder('PaymentSummary'),
+  '/transaction_status-successful': placeholder('TransactionSuccess'),
+  '/transaction_status-error': placeholder('TransactionError'),
+  '/school_hub/result_tabs/result_card': placeholder('ResultCardPage'),
+  '/school_hub/result_tabs/AttendanceReportTable_Page': placeholder('AttendanceReportTable_Page'),
+  '/school_hub/result_tabs/FMTable': placeholder('FMTable_Page'),
+  '/school_hub/notebook_tabs/notebook_list': placeholder('NotebookList'),
+  '/school_hub/notebook_tabs/notebook_page': placeholder('NotebookPage'),
+  '/web_view': lazyScreen(() => import('./OpenWebView'), 'OpenWebView'),
+  ShowAppData: lazyScreen(() => import('./ShowAppData'), 'ShowAppData', { fonts: ['Roboto', 'Ubuntu'] }),
 };
+
+/** Fetches the code of these routes now, so that opening them later does not wait for it. */
+export function preloadScreens(routes: readonly (keyof RootStackParamList)[]): void {
+  for (const route of routes) void (screens[route] as Partial<LazyComponent>).preload?.();
+}

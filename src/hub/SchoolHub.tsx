@@ -1,12 +1,12 @@
 // The signed-in main screen: title bar with menu and notice bell, five swipeable pages
 // and a fixed bottom bar, with a side menu for the receipts and signing out.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useOperationContext, type OperationContext } from '../app/navigation';
-import { Placeholder } from '../app/Placeholder';
+import { lazyTab } from '../app/lazyScreen';
 import { routes } from '../app/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
@@ -27,6 +27,10 @@ const pageRoutes = tabLabels.map((title, i) => ({ key: String(i), title }));
 export const creditsTapCount = 23;
 /** The bell counts the notice list this long after the hub opens. */
 export const badgeDelayMs = 2000;
+
+// Home is the page the hub opens on, so it comes with the hub's own code; every other
+// page loads when it is first created (write a new tab as `lazyTab(() => import(...), 'Name')`).
+const Placeholder = lazyTab(() => import('../app/Placeholder'), 'Placeholder');
 
 function PageScene({ route }: { route: { key: string } }): ReactNode {
   switch (route.key) {

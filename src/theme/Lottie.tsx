@@ -1,7 +1,10 @@
-// A Lottie animation from the app's assets, looping unless told otherwise. The web
-// player takes only a plain style object, never an array.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+// A Lottie animation from the app's assets, looping unless told otherwise. The player's
+// code loads after the first paint; until then the animation's box stays empty.
+import type { AnimationObject } from 'lottie-react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { lazyPart } from './lazy';
+
+const LottiePlayer = lazyPart(() => import('../platform/lottiePlayer'), 'LottiePlayer');
 
 export function Lottie({
   source,
@@ -14,5 +17,12 @@ export function Lottie({
   loop?: boolean;
   testID?: string;
 }) {
-  return <LottieView source={source} autoPlay loop={loop} style={style} webStyle={StyleSheet.flatten(style) as object} testID={testID} />;
+  const flat = StyleSheet.flatten(style);
+  return (
+    <View style={flat} testID={testID}>
+      <LottiePlayer source={source} loop={loop} style={styles.fill} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
