@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GridPaper } from '../theme/GridPaper';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Lottie } from '../theme/Lottie';
-import { animations } from '../theme/animations';
+import { startupAnimations as animations } from '../theme/startupAnimations';
 import {
   black,
   defaultHighLightedTS,

@@ -10,20 +10,21 @@ import { HoldersProvider } from '../core/HoldersContext';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
-import { holderTypes } from './holderTypes';
 import { routes, type RootStackParamList } from './routes';
 import { preloadScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
-  const [holders, setHolders] = useState(() => new Holders(holderTypes));
+  // No list of kinds: that would import every holder, its records and zod at start
+  // (the tests register holderTypes and so still refuse unknown kinds).
+  const [holders, setHolders] = useState(() => new Holders());
   // Sign-out swaps in a fresh registry so no holder keeps the previous student's data.
   const renew = useCallback(
     () =>
       setHolders((old) => {
         old.dispose();
-        return new Holders(holderTypes);
+        return new Holders();
       }),
     [],
   );
