@@ -2,7 +2,11 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Imports only the Paper components the app uses in an export.
-    env: { production: { plugins: ['react-native-paper/babel'] } },
+    env: {
+      // Imports only the Paper components the app uses in an export.
+      production: { plugins: ['react-native-paper/babel'] },
+      // Jest runs CommonJS: a lazily loaded module becomes a require in a promise.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };

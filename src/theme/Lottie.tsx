@@ -6,6 +6,9 @@ import { lazyPart } from './lazy';
 
 const LottiePlayer = lazyPart(() => import('../platform/lottiePlayer'), 'LottiePlayer');
 
+/** Fetches the player's code now (the root does once the first screen is up). */
+export const preloadLottiePlayer = () => LottiePlayer.preload();
+
 export function Lottie({
   source,
   style,

@@ -13,6 +13,8 @@ type AnyProps = Record<string, unknown>;
 export type LazyComponent<P = object> = ComponentType<P> & {
   /** Starts fetching the code now; later shows need not wait for it. */
   preload(): Promise<unknown>;
+  /** The component itself once its code is here. */
+  loaded(): ComponentType<P> | undefined;
 };
 
 /** The export `name` of the module that `load` imports. */
@@ -36,12 +38,17 @@ export function lazyComponent<P>(
   fallback: (props: P) => ReactNode,
 ): LazyComponent<P> {
   let loaded: Promise<ComponentType<AnyProps>> | undefined;
+  // Once the code is here (shown before, or preloaded), the component draws at once.
+  let ready: ComponentType<AnyProps> | undefined;
   const fetchCode = () => {
     // A failed load is forgotten, so that the next try fetches again.
-    loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    });
+    loaded ??= load().then(
+      (component) => (ready = component),
+      (error: unknown) => {
+        loaded = undefined;
+        throw error;
+      },
+    );
     return loaded;
   };
   const makeLazy = () => lazy(async () => ({ default: await fetchCode() }));
@@ -49,13 +56,15 @@ export function lazyComponent<P>(
 
   function Loaded(props: AnyProps) {
     const [attempt, setAttempt] = useState(0);
-    const Inner = shared;
+    // Chosen once per mount: swapping the type later would remount what is shown.
+    const [Inner, setInner] = useState<ComponentType<AnyProps>>(() => ready ?? shared);
     return (
       <LoadFailure
         key={attempt}
         name={name}
         onRetry={() => {
           shared = makeLazy();
+          setInner(() => shared);
           setAttempt((n) => n + 1);
         }}
       >
@@ -68,6 +77,7 @@ export function lazyComponent<P>(
   Loaded.displayName = `Lazy(${name})`;
   const result = Loaded as unknown as LazyComponent<P>;
   result.preload = () => fetchCode().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
+  result.loaded = () => ready as ComponentType<P> | undefined;
   return result;
 }
 
