@@ -15,6 +15,9 @@ import { preloadScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** How long after start the likely next screens are fetched: after the landing page has drawn. */
+const preloadDelayMs = 2500;
+
 export function MyApp() {
   // No list of kinds: that would import every holder, its records and zod at start
   // (the tests register holderTypes and so still refuse unknown kinds).
@@ -33,11 +36,16 @@ export function MyApp() {
   useEffect(() => {
     // The splash draws no text: the landing page's fonts load while it shows.
     void loadFonts(landingPageFonts);
-    // Once the first screen is up, fetch what the next one most likely needs.
-    const task = InteractionManager.runAfterInteractions(() =>
-      preloadScreens(['/school-hub', '/Scanner/LogInWithUserCredentials']),
-    );
-    return () => task.cancel();
+    // Once the first screen has settled, fetch what the next one most likely needs
+    // (a restored login opens the hub sooner and loads it then).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const task = InteractionManager.runAfterInteractions(() => {
+      timer = setTimeout(() => preloadScreens(['/school-hub', '/Scanner/LogInWithUserCredentials']), preloadDelayMs);
+    });
+    return () => {
+      task.cancel();
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
