@@ -89,9 +89,9 @@ describe('lazy screens', () => {
   });
 });
 
-test('every route but the splash screen loads its code when first opened', () => {
+test('every route but the splash screen and the landing page loads its code when first opened', () => {
   const eager = Object.entries(screens)
     .filter(([, component]) => typeof (component as { preload?: unknown }).preload !== 'function')
     .map(([route]) => route);
-  expect(eager).toEqual(['/splash-view']);
+  expect(eager).toEqual(['/splash-view', '/homepage']);
 });

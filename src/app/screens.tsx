@@ -12,9 +12,8 @@
 // statically here (or from any start-up module): that pulls it back into the first chunk,
 // and `npm test` fails once that chunk grows past its budget.
 import type { ComponentType } from 'react';
-import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { Homepage } from './Homepage';
-import { LoadingPage, lazyPart, lazyScreen, type LazyComponent } from './lazyScreen';
+import { LoadingPage, lazyScreen, type LazyComponent } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -24,8 +23,9 @@ const placeholder = (name: string) => lazyScreen(() => import('./Placeholder').t
 
 export const screens: ScreenTable = {
   '/splash-view': SplashScreen,
-  // Part of the start-up code; it waits only for its three font weights.
-  '/homepage': lazyPart(() => loadFonts(landingPageFonts).then(() => ({ Homepage })), 'Homepage'),
+  // Part of the start-up code. Its three font weights load from the start, while the
+  // splash shows; should they come later, the text shows in the platform's font until then.
+  '/homepage': Homepage,
   '/scanner': lazyScreen(() => import('../signin/QRScanner'), 'QRScanner'),
   '/Scanner/LogInWithUserCredentials': lazyScreen(() => import('../signin/LogInWithUserCredentials'), 'LogInWithUserCredentials'),
   '/school-hub': lazyScreen(() => import('../hub/SchoolHub'), 'SchoolHub', { fallback: LoadingPage }),
