@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { deferSharedChunk } from './src/platform/sharedChunk';
 import { MyApp } from './src/app/MyApp';
 import { setUpAccessibility } from './src/platform/accessibility';
-import { configureWebAssets } from './src/platform/webAssets';
 
-configureWebAssets();
+deferSharedChunk();
 setUpAccessibility();
 registerRootComponent(MyApp);

@@ -1,20 +1,58 @@
-// Exports the web build into a folder, with its settings pointing at demo servers.
+// Exports the web build into a folder, with its settings pointing at demo servers, and
+// writes the compressed copies that the static server sends.
 import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
 import { e2eDist, e2ePorts } from '../e2e/ports';
+import { precompress } from './serve-static';
 import { demoBuildEnv } from './web-env';
 
-export function buildWeb(outDir: string, schoolPort: number, directoryPort: number, gatewayPort = schoolPort + 2): void {
+export async function buildWeb(
+  outDir: string,
+  schoolPort: number,
+  directoryPort: number,
+  gatewayPort = schoolPort + 2,
+): Promise<void> {
   execFileSync('node', ['scripts/copy-wasm.js'], { stdio: 'inherit' });
   // Metro's cache does not key on the settings' values; a cached build would keep old addresses.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     stdio: 'inherit',
-    env: { ...process.env, ...demoBuildEnv(schoolPort, directoryPort, '127.0.0.1', gatewayPort), CI: '1' },
+    env: {
+      ...process.env,
+      ...demoBuildEnv(schoolPort, directoryPort, '127.0.0.1', gatewayPort),
+      CI: '1',
+      // Drops the exports nothing imports (about 50 KB gzipped less start-up code here).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
+  deferSharedChunk(outDir);
+  await precompress(outDir);
+}
+
+/**
+ * Expo names its "__common" chunk (what two later chunks share) in index.html, so it
+ * loads before the first paint although the start-up code never uses it. This names it in
+ * a meta tag instead; src/platform/sharedChunk.web.ts loads it with the first chunk.
+ */
+export function deferSharedChunk(outDir: string): void {
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+  const found = tag.exec(html);
+  if (!found) return;
+  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `<meta name="deferred-chunk" content="${found[1]}" /></head>`));
 }
 
 if (require.main === module) {
   const [target = 'dist', school = '4010', directory = '4011'] = process.argv.slice(2);
   // "e2e": the browser tests' build, for their ports.
-  if (target === 'e2e') buildWeb(e2eDist, e2ePorts.school, e2ePorts.directory, e2ePorts.gateway);
-  else buildWeb(target, Number(school), Number(directory));
+  const done =
+    target === 'e2e'
+      ? buildWeb(e2eDist, e2ePorts.school, e2ePorts.directory, e2ePorts.gateway)
+      : buildWeb(target, Number(school), Number(directory));
+  done.catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

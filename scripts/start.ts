@@ -11,7 +11,7 @@ const appPort = Number(process.env.PORT ?? 8080);
 
 async function main() {
   if (process.env.SKIP_BUILD !== '1' || !fs.existsSync('dist/index.html')) {
-    buildWeb('dist', schoolPort, directoryPort, gatewayPort);
+    await buildWeb('dist', schoolPort, directoryPort, gatewayPort);
   }
   const demo = await serveAppWithDemo('dist', {
     app: appPort,

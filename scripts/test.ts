@@ -2,6 +2,7 @@
 // counts them all: "N passed, N failed". A failing step does not stop the later ones.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
+import { e2eDist } from '../e2e/ports';
 
 interface Counts {
   passed: number;
@@ -58,6 +59,8 @@ check('android and ios bundles', 'npx', ['expo', 'export', '-p', 'android', '-p'
   CI: '1',
 });
 if (check('web build for the browser tests', 'npx', ['tsx', 'scripts/build-web.ts', 'e2e'])) {
+  // A size budget, so deterministic enough for the tests; the timings are in `npm run bench`.
+  check('JavaScript before the first paint within 250 KB gzipped', 'npx', ['tsx', 'scripts/check-size.ts', e2eDist]);
   suite('playwright', 'npx', ['playwright', 'test'], 'test-results/playwright.json', (j) => ({
     passed: j.stats.expected + j.stats.flaky,
     failed: j.stats.unexpected + (j.errors?.length ?? 0),

@@ -7,9 +7,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useBackPress } from '../platform/backPress';
 import { buttonProps, hiddenFromScreenReaders } from '../theme/a11y';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../theme/icons';
 import { black, defaultTSWhite, derive, headerTSWhite, silver, subtitleTS, white } from '../theme/globar_variables';
 
 export interface GetBottomSheetProps {
@@ -115,7 +115,7 @@ function SheetCard({
   onPress,
   enabled,
 }: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: MaterialCommunityIconName;
   label: string;
   onPress: () => void;
   enabled: boolean;

@@ -13,36 +13,19 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { hiddenFromScreenReaders } from '../theme/a11y';
+import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
 
-export const backgrounds: readonly { name: string; source: ImageSourcePropType }[] = [
-  { name: 'background_one', source: require('../../assets/homepage/background_one.png') },
-  { name: 'background_two', source: require('../../assets/homepage/background_two.png') },
-  { name: 'background_three', source: require('../../assets/homepage/background_three.png') },
-  { name: 'background_four', source: require('../../assets/homepage/background_four.png') },
-  { name: 'background_five', source: require('../../assets/homepage/background_five.png') },
-  { name: 'background_six', source: require('../../assets/homepage/background_six.png') },
-];
+export { backgrounds, shuffled } from './carouselImages';
 
 export const carouselTiming = {
   intervalMs: 3000,
   transitionMs: 800,
   /** Fast-out-slow-in. */
   easing: Easing.bezier(0.4, 0, 0.2, 1),
-  aspectRatio: 0.5625,
-  viewportFraction: 0.8,
+  ...pageShape,
   /** Scale of a page one place away from the centre. */
   sideScale: 0.8,
 };
-
-/** A new random order of the items (Fisher–Yates), each item exactly once. */
-export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
 
 /** Where page `index` sits relative to the centre, wrapped so the ring has no ends. */
 export function relativePosition(index: number, offset: number, count: number): number {
@@ -52,9 +35,10 @@ export function relativePosition(index: number, offset: number, count: number): 
   return rel;
 }
 
-export function GetCarouselSlider() {
+/** `images`: the order to show, when the page has drawn its first picture already. */
+export function GetCarouselSlider({ images: given }: { images?: readonly Background[] }) {
   const { width, height } = useWindowDimensions();
-  const [images] = useState(() => shuffled(backgrounds));
+  const [images] = useState(() => given ?? shuffled(backgrounds));
   const pageWidth = width * carouselTiming.viewportFraction;
   const pageHeight = pageWidth / carouselTiming.aspectRatio;
   // The page shown in the middle, counted without end; fractions are pages in motion.

@@ -1,12 +1,12 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GridPaper } from '../theme/GridPaper';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { Lottie } from '../theme/Lottie';
-import { animations } from '../theme/animations';
+import { startupAnimations as animations } from '../theme/startupAnimations';
 import {
   black,
   defaultHighLightedTS,
@@ -19,9 +19,14 @@ import {
 } from '../theme/globar_variables';
 import { hiddenFromScreenReaders } from '../theme/a11y';
 import { paperTheme } from '../theme/theme';
-import { GetBottomSheet } from './GetBottomSheet';
-import { GetCarouselSlider } from './GetCarouselSlider';
+import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
+import { lazyPart } from './lazyScreen';
 import { useAppNavigation } from './navigation';
+
+// The moving background and the sheet need the animation and gesture libraries, which
+// load after the page has painted (the sheet's before anyone can tap "Log In").
+const GetCarouselSlider = lazyPart(() => import('./landingMotion'), 'GetCarouselSlider', CarouselStill);
+const GetBottomSheet = lazyPart(() => import('./landingMotion'), 'GetBottomSheet');
 
 const headlineTS = derive(headerTSBlack, { fontSize: 35, weight: 800, lineHeight: 42 });
 const brandTS = derive(defaultHighLightedTS, { weight: 800 });
@@ -30,16 +35,19 @@ export function Homepage() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Shuffled here, so that the still picture shown first is the carousel's first page.
+  const [images] = useState(() => shuffled(backgrounds));
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   // Large text or zoom can make the content taller than the screen: only then does it
   // scroll (and take touches); otherwise touches reach the carousel behind it.
   const [frameHeight, setFrameHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
+  useEffect(() => void GetBottomSheet.preload(), []);
 
   return (
     <View style={styles.page} testID="homepage">
-      <GetCarouselSlider />
+      <GetCarouselSlider images={images} />
       <View style={styles.veil} pointerEvents="none">
         <GridPaper color="rgba(0, 18, 51, 0.12)" />
       </View>
@@ -87,6 +95,24 @@ export function Homepage() {
           onScanIdCard={() => navigation.push('/scanner', { Mode: 'StudentID' })}
         />
       )}
+    </View>
+  );
+}
+
+/** The carousel's centre page, still, until the carousel's code has loaded. */
+function CarouselStill({ images }: { images?: readonly Background[] }) {
+  const { width, height } = useWindowDimensions();
+  const first = images?.[0];
+  if (first === undefined) return null;
+  const pageWidth = width * pageShape.viewportFraction;
+  const pageHeight = pageWidth / pageShape.aspectRatio;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View
+        style={[styles.still, { left: (width - pageWidth) / 2, top: (height - pageHeight) / 2, width: pageWidth, height: pageHeight }]}
+      >
+        <Image source={first.source} resizeMode="cover" style={styles.stillImage} accessibilityLabel={first.name} />
+      </View>
     </View>
   );
 }
@@ -151,4 +177,6 @@ const styles = StyleSheet.create({
   cardAnimation: { width: 56, height: 56 },
   cardText: { flex: 1, marginLeft: 12 },
   links: { flexDirection: 'row', marginTop: 12 },
+  still: { position: 'absolute', overflow: 'hidden', borderRadius: 16 },
+  stillImage: { width: '100%', height: '100%' },
 });

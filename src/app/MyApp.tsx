@@ -1,35 +1,53 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { InteractionManager } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Holders } from '../core/holders';
 import { HoldersProvider } from '../core/HoldersContext';
-import { fontAssets } from '../theme/fonts';
+import { GestureHandlerRootView } from '../platform/gestureRoot';
+import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
-import { holderTypes } from './holderTypes';
 import { documentTitle, linking } from './linking';
 import { routes, type RootStackParamList } from './routes';
-import { screens } from './screens';
+import { preloadScreens, screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** How long after start the likely next screens are fetched: after the landing page has drawn. */
+const preloadDelayMs = 2500;
+
 export function MyApp() {
-  const [holders, setHolders] = useState(() => new Holders(holderTypes));
+  // No list of kinds: that would import every holder, its records and zod at start
+  // (the tests register holderTypes and so still refuse unknown kinds).
+  const [holders, setHolders] = useState(() => new Holders());
   // Sign-out swaps in a fresh registry so no holder keeps the previous student's data.
   const renew = useCallback(
     () =>
       setHolders((old) => {
         old.dispose();
-        return new Holders(holderTypes);
+        return new Holders();
       }),
     [],
   );
   const registry = useMemo(() => ({ holders, renew }), [holders, renew]);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => {
+    // The splash draws no text: the landing page's fonts load while it shows.
+    void loadFonts(landingPageFonts);
+    // Once the first screen has settled, fetch what the next one most likely needs
+    // (a restored login opens the hub sooner and loads it then).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const task = InteractionManager.runAfterInteractions(() => {
+      timer = setTimeout(() => preloadScreens(['/school-hub', '/Scanner/LogInWithUserCredentials']), preloadDelayMs);
+    });
+    return () => {
+      task.cancel();
+      clearTimeout(timer);
+    };
+  }, []);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -37,15 +55,13 @@ export function MyApp() {
         <PaperProvider theme={paperTheme}>
           <HoldersProvider value={registry}>
             <StatusBar style="dark" />
-            {(fontsLoaded || fontError !== null) && (
-              <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
-                <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
-                  {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                    <Stack.Screen key={name} name={name} component={screens[name]} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            )}
+            <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+              <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
+                {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
           </HoldersProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -10,7 +10,7 @@ import { ResultProvider } from '../results/ResultProvider';
 import { LogInProvider } from '../signin/LogInProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 
-/** The application-wide holders, in registration order. */
+/** The application-wide holders, in registration order (the tests' registry; see core/holders). */
 export const holderTypes: readonly HolderType[] = [
   QRCodeDataProvider,
   NoticeProvider,

@@ -1,43 +1,67 @@
-// The screen built for each route. Screens not built yet stand as placeholders.
+// The screen built for each route.
+//
+// Loading: only the splash screen and the landing page are part of the start-up code.
+// Every other route's screen is written as
+//
+//   '/payment-summary': lazyScreen(() => import('../payments/PaymentSummary'), 'PaymentSummary'),
+//
+// so that its code (and any library only it uses) is fetched when the route first opens;
+// `expo export -p web` makes each such import a chunk of its own. Pass
+// `{ fallback: LoadingPage }` where the screen itself opens on the loading view, so that
+// the wait for the code looks like the wait for the data. Never import a screen module
+// statically here (or from any start-up module): that pulls it back into the first chunk,
+// and `npm test` fails once that chunk grows past its budget.
 import type { ComponentType } from 'react';
+import { Homepage } from './Homepage';
+import { LoadingPage, lazyScreen, type LazyComponent } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
-import { ShowAppData } from './ShowAppData';
-import { NoticeScreen } from '../dashboard/NoticeScreen';
-import { SchoolHub } from '../hub/SchoolHub';
-import { Homepage } from './Homepage';
-import { OpenWebView } from './OpenWebView';
-import { LogInWithUserCredentials } from '../signin/LogInWithUserCredentials';
-import { QRScanner } from '../signin/QRScanner';
-import { PaymentReceiptPage } from '../receipts/PaymentReceiptPage';
-import { ResultCardPage } from '../results/ResultCardPage';
-import { NotebookList } from '../notebook/NotebookList';
-import { NotebookPage } from '../notebook/NotebookPage';
-import { AttendanceReportTableRoute, FMTableRoute } from '../attendance/reportRoutes';
-import { CheckoutRoute, TransactionErrorRoute, TransactionSuccessRoute } from '../payments/paymentRoutes';
-import { PaymentDetailsPage } from '../payments/PaymentDetailsPage';
-import { PaymentSummary } from '../payments/PaymentSummary';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
+/** Screens that draw their bars or titles in Ubuntu as well. */
+const withUbuntu = ['Roboto', 'Open Sans', 'Ubuntu'] as const;
+
 export const screens: ScreenTable = {
   '/splash-view': SplashScreen,
+  // Part of the start-up code. Its three font weights load from the start, while the
+  // splash shows; should they come later, the text shows in the platform's font until then.
   '/homepage': Homepage,
-  '/scanner': QRScanner as ComponentType<object>,
-  '/Scanner/LogInWithUserCredentials': LogInWithUserCredentials,
-  '/school-hub': SchoolHub,
-  '/school-hub/notice_screen': NoticeScreen,
-  '/payment_receipts': PaymentReceiptPage,
-  '/school_hub/payment_tab/payment_details_page': PaymentDetailsPage,
-  '/payment-summary': PaymentSummary,
-  '/transaction_status-successful': TransactionSuccessRoute,
-  '/transaction_status-error': TransactionErrorRoute,
-  '/checkout': CheckoutRoute,
-  '/school_hub/result_tabs/result_card': ResultCardPage,
-  '/school_hub/result_tabs/AttendanceReportTable_Page': AttendanceReportTableRoute,
-  '/school_hub/result_tabs/FMTable': FMTableRoute,
-  '/school_hub/notebook_tabs/notebook_list': NotebookList,
-  '/school_hub/notebook_tabs/notebook_page': NotebookPage,
-  '/web_view': OpenWebView as ComponentType<object>,
-  ShowAppData,
+  '/scanner': lazyScreen(() => import('../signin/QRScanner'), 'QRScanner'),
+  '/Scanner/LogInWithUserCredentials': lazyScreen(() => import('../signin/LogInWithUserCredentials'), 'LogInWithUserCredentials'),
+  '/school-hub': lazyScreen(() => import('../hub/SchoolHub'), 'SchoolHub', { fallback: LoadingPage }),
+  '/school-hub/notice_screen': lazyScreen(() => import('../dashboard/NoticeScreen'), 'NoticeScreen', { fallback: LoadingPage }),
+  '/payment_receipts': lazyScreen(() => import('../receipts/PaymentReceiptPage'), 'PaymentReceiptPage', { fallback: LoadingPage }),
+  '/school_hub/payment_tab/payment_details_page': lazyScreen(
+    () => import('../payments/PaymentDetailsPage'),
+    'PaymentDetailsPage',
+    { fonts: withUbuntu },
+  ),
+  '/payment-summary': lazyScreen(() => import('../payments/PaymentSummary'), 'PaymentSummary', { fonts: withUbuntu }),
+  '/transaction_status-successful': lazyScreen(() => import('../payments/TransactionSuccess'), 'TransactionSuccess', {
+    fonts: withUbuntu,
+  }),
+  '/transaction_status-error': lazyScreen(() => import('../payments/TransactionError'), 'TransactionError', { fonts: withUbuntu }),
+  // The checkout layer and the web view come with this screen only.
+  '/checkout': lazyScreen(() => import('../payments/CheckoutScreen'), 'CheckoutScreen', { fallback: LoadingPage, fonts: withUbuntu }),
+  '/school_hub/result_tabs/result_card': lazyScreen(() => import('../results/ResultCardPage'), 'ResultCardPage'),
+  // The calendar comes with the report screens only.
+  '/school_hub/result_tabs/AttendanceReportTable_Page': lazyScreen(
+    () => import('../attendance/AttendanceReports'),
+    'AttendanceReportTable_Page',
+    { fallback: LoadingPage, fonts: withUbuntu },
+  ),
+  '/school_hub/result_tabs/FMTable': lazyScreen(() => import('../attendance/AttendanceReports'), 'FMTable_Page', {
+    fallback: LoadingPage,
+    fonts: withUbuntu,
+  }),
+  '/school_hub/notebook_tabs/notebook_list': lazyScreen(() => import('../notebook/NotebookList'), 'NotebookList'),
+  '/school_hub/notebook_tabs/notebook_page': lazyScreen(() => import('../notebook/NotebookPage'), 'NotebookPage'),
+  '/web_view': lazyScreen(() => import('./OpenWebView'), 'OpenWebView'),
+  ShowAppData: lazyScreen(() => import('./ShowAppData'), 'ShowAppData', { fonts: ['Roboto', 'Ubuntu'] }),
 };
+
+/** Fetches the code of these routes now, so that opening them later does not wait for it. */
+export function preloadScreens(routes: readonly (keyof RootStackParamList)[]): void {
+  for (const route of routes) void (screens[route] as Partial<LazyComponent>).preload?.();
+}

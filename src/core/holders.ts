@@ -1,6 +1,8 @@
-// The registry of application-wide data holders: each registered kind is created the
-// first time something looks it up, then kept as the only instance for the
-// registry's life.
+// The registry of application-wide data holders: each kind is created the first time
+// something looks it up, then kept as the only instance for the registry's life. Given
+// the list of the app's kinds (holderTypes, as the tests do), it refuses any other; the
+// running app gives none, because listing the classes would load every feature's code at
+// start: a kind arrives with the first screen that uses it.
 import { Notifier } from './notifier';
 
 export type HolderType<T = unknown> = new () => T;
@@ -8,12 +10,12 @@ export type HolderType<T = unknown> = new () => T;
 export class Holders {
   private readonly instances = new Map<HolderType, unknown>();
 
-  constructor(private readonly registered: readonly HolderType[]) {}
+  constructor(private readonly registered?: readonly HolderType[]) {}
 
   get<T>(type: HolderType<T>): T {
     let instance = this.instances.get(type);
     if (instance === undefined) {
-      if (!this.registered.includes(type)) {
+      if (this.registered !== undefined && !this.registered.includes(type)) {
         throw new Error(`${type.name} is not registered`);
       }
       instance = new type();
@@ -22,9 +24,9 @@ export class Holders {
     return instance as T;
   }
 
-  /** The kinds in registration order. */
+  /** The kinds in registration order, when a list was given. */
   get types(): readonly HolderType[] {
-    return this.registered;
+    return this.registered ?? [];
   }
 
   /** Drops every listener of the holders created so far. */

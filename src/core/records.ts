@@ -1,39 +1,51 @@
 // JSON kind checks for reply records. A text key takes a string (or null/absent) and
 // nothing else, an integer key rejects fractions, an "any value" key keeps what came.
-import { z } from 'zod';
+// Zod's small functional build: the classic one is three times its size, and the records
+// are part of the code every screen shares. Records need only `z.object` and these helpers.
+import {
+  array,
+  boolean as booleanSchema,
+  int,
+  nullish,
+  object,
+  pipe,
+  string,
+  transform,
+  unknown,
+  type output,
+  type ZodMiniType,
+} from 'zod/mini';
 
-export { z };
+/** What a record file builds its schema with; named imports let the export drop the rest of zod. */
+// A value and a type-only namespace of one name, as zod's own `z` is used.
+// eslint-disable-next-line import/export
+export const z = { object };
+// eslint-disable-next-line import/export
+export declare namespace z {
+  type output<T extends ZodMiniType> = import('zod/mini').output<T>;
+}
 
-/** Text or absent: null and a missing key both read as absent. */
-export const text = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined);
-export const integer = () =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? undefined);
-export const boolean = () =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? undefined);
-export const anyValue = () => z.unknown();
-export const listOf = <T extends z.ZodType>(item: T) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((v) => v ?? undefined);
-export const nested = <T extends z.ZodType>(record: T) =>
-  record.nullish().transform((v) => v ?? undefined);
+/** Null and a missing key both read as absent. */
+const absentAsUndefined = <T extends ZodMiniType>(schema: T) =>
+  pipe(
+    nullish(schema),
+    transform((v: output<T> | null | undefined) => v ?? undefined),
+  );
+
+/** Text or absent. */
+export const text = () => absentAsUndefined(string());
+export const integer = () => absentAsUndefined(int());
+export const boolean = () => absentAsUndefined(booleanSchema());
+export const anyValue = () => unknown();
+/** Any kind, kept as its text form (the number 2022 reads "2022", null reads "null"). */
+export const anyText = () => pipe(unknown(), transform((v: unknown) => textOf(v)));
+export const listOf = <T extends ZodMiniType>(item: T) => absentAsUndefined(array(item));
+export const nested = <T extends ZodMiniType>(record: T) => absentAsUndefined(record);
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** Parses a reply body and checks its kinds; failure is a value, never a throw. */
-export function decodeJson<T extends z.ZodType>(schema: T, body: string): Decoded<z.output<T>> {
+export function decodeJson<T extends ZodMiniType>(schema: T, body: string): Decoded<output<T>> {
   let json: unknown;
   try {
     json = JSON.parse(body);

@@ -1,5 +1,5 @@
 // The Home tab's four cards. They keep no state: each draws what its holder holds now.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../theme/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';

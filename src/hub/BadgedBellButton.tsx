@@ -1,5 +1,5 @@
 // The notice bell: plain when there is nothing to count, otherwise with a red badge.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../theme/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 import { useListen } from '../core/HoldersContext';

@@ -1,6 +1,6 @@
 // The shared loading animation: a looping Lottie in a square a tenth of the screen high.
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { animations } from '../theme/animations';
+import { startupAnimations as animations } from '../theme/startupAnimations';
 import { Lottie } from '../theme/Lottie';
 
 export function LoadingView() {

@@ -11,7 +11,7 @@ import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AppData } from './AppData';
 import type { PageController } from './PageController';
-import { tabTitles } from './SchoolHub';
+import { badgeDelayMs, tabTitles } from './SchoolHub';
 import { TabView } from 'react-native-tab-view';
 import { Text } from 'react-native-paper';
 
@@ -34,12 +34,20 @@ describe('notice bell', () => {
       this.dataModelForNotice = { is_success: true, message: undefined, data: seven };
     });
     try {
+      const opened = Date.now();
       const view = renderHub();
       expect(view.holders.get(NoticeProvider).pageNo).toBe(0);
-      await wait(1800);
-      expect(screen.queryByTestId('notice-badge', { includeHiddenElements: true })).toBeNull();
-      await wait(400);
-      expect(screen.getByTestId('notice-badge', { includeHiddenElements: true })).toHaveTextContent('7');
+      // A loaded machine can only delay the badge, never bring it forward: so measure when
+      // it appears instead of looking at fixed moments.
+      let shownAfter = 0;
+      await waitFor(
+        () => {
+          expect(screen.getByTestId('notice-badge', { includeHiddenElements: true })).toHaveTextContent('7');
+          shownAfter = Date.now() - opened;
+        },
+        { timeout: 5000, interval: 20 },
+      );
+      expect(shownAfter).toBeGreaterThanOrEqual(badgeDelayMs - 20);
       // The number is in the bell's name; the badge itself is only drawn.
       expect(screen.getByRole('button', { name: 'Notices, 7 new' })).toBeTruthy();
     } finally {

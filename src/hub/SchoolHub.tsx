@@ -1,20 +1,17 @@
 // The signed-in main screen: title bar with menu and notice bell, five swipeable pages
 // and a fixed bottom bar, with a side menu for the receipts and signing out.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useOperationContext, type OperationContext } from '../app/navigation';
+import { lazyTab } from '../app/lazyScreen';
 import { routes } from '../app/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
-import { NotebookTab } from '../notebook/NotebookTab';
-import { ResultTab } from '../results/ResultTab';
-import { AttendanceTab } from '../attendance/AttendanceTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
-import { PaymentTab } from '../payments/PaymentTab';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { removeSavedLogin } from '../signin/savedLogin';
 import { tabListProps, tabProps, touchTarget } from '../theme/a11y';
@@ -35,6 +32,13 @@ const bottomBarHeight = 56;
 export const creditsTapCount = 23;
 /** The bell counts the notice list this long after the hub opens. */
 export const badgeDelayMs = 2000;
+
+// Home is the page the hub opens on, so it comes with the hub's own code; every other
+// page loads when it is first created (write a new tab as `lazyTab(() => import(...), 'Name')`).
+const NotebookTab = lazyTab(() => import('../notebook/NotebookTab'), 'NotebookTab');
+const AttendanceTab = lazyTab(() => import('../attendance/AttendanceTab'), 'AttendanceTab');
+const ResultTab = lazyTab(() => import('../results/ResultTab'), 'ResultTab');
+const PaymentTab = lazyTab(() => import('../payments/PaymentTab'), 'PaymentTab');
 
 function PageScene({ route }: { route: { key: string } }): ReactNode {
   switch (route.key) {

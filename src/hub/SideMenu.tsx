@@ -1,5 +1,5 @@
 // The hub's side menu, sliding in from the left over a dimmed backdrop.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../theme/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';

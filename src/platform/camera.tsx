@@ -1,8 +1,11 @@
 // The camera picture that reads QR codes. expo-camera serves the phone and the web; on the
-// web its reader runs the ZXing WebAssembly served by the app itself (see webAssets.web.ts).
+// web its reader runs the ZXing WebAssembly served by the app itself (see webAssets.web.ts); this module loads only with the scanner screen.
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { configureQrReader } from './webAssets';
+
+configureQrReader();
 
 export type CameraFacing = 'back' | 'front';
 

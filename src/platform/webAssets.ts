@@ -1,2 +1,2 @@
-// Nothing to set up on the phone: the native players carry their own code.
-export function configureWebAssets(): void {}
+// Nothing to set up on the phone: the native QR reader carries its own code.
+export function configureQrReader(): void {}

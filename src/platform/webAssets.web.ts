@@ -1,15 +1,13 @@
-// The web players load their WebAssembly from this app's own origin, never from a CDN.
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+// The QR reader loads its WebAssembly from this app's own origin, never from a CDN. Called
+// by the camera module, so the reader's code arrives only with the scanner screen.
 import { setZXingModuleOverrides } from 'barcode-detector';
 
 function fromOrigin(file: string): string {
   return new URL(`/${file}`, window.location.href).href;
 }
 
-export function configureWebAssets(): void {
-  setWasmUrl(fromOrigin('dotlottie-player.wasm'));
+export function configureQrReader(): void {
   setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? fromOrigin('zxing_reader.wasm') : prefix + path,
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? fromOrigin('zxing_reader.wasm') : prefix + path),
   });
 }

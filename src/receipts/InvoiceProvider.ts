@@ -6,7 +6,6 @@ import { callSchool } from '../core/bridge';
 import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { FileHandleApi, type SavedFile } from './FileHandleApi';
-import { PdfInvoiceApi } from './PdfInvoiceApi';
 import { decodeDataModelForInvoice, type DataModelForInvoice } from './records/DataModelForInvoice';
 
 /** How a receipt request ended; callers may ignore it, it never throws. */
@@ -37,6 +36,9 @@ export class InvoiceProvider extends AlertHolder {
    * been handed to the viewer, or with the reason nothing was opened.
    */
   async getInvoice(context: OperationContext): Promise<InvoiceOutcome> {
+    // The PDF writer loads while the request is in flight, not before the app starts.
+    const pdfWriter = import('./PdfInvoiceApi');
+    pdfWriter.catch(() => undefined);
     try {
       const schoolId = context.holders.get(QRCodeDataProvider).schoolId;
       const outcome = await callSchool(schoolId, 'getCollectionDetailsForInvoice', {
@@ -62,6 +64,7 @@ export class InvoiceProvider extends AlertHolder {
       this.showLoading = false;
       this.notifyListeners();
 
+      const { PdfInvoiceApi } = await pdfWriter;
       const file = await PdfInvoiceApi.generate(context);
       FileHandleApi.openFile(file).catch((error: unknown) => log('Receipt could not be opened:', error));
       return { kind: 'opened', file };

@@ -8,12 +8,21 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { holderTypes } from '../app/holderTypes';
 import type { RootStackParamList } from '../app/routes';
+import type { LazyComponent } from '../app/lazyScreen';
 import { screens as appScreens } from '../app/screens';
 import { Holders } from '../core/holders';
 import { HoldersProvider } from '../core/HoldersContext';
+import { preloadLottiePlayer } from '../theme/Lottie';
 import { paperTheme } from '../theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens load their code lazily; here it loads with the test file and the table holds
+// the screens themselves, as before they were lazy (src/app/lazyScreen.test.tsx covers the
+// loading). Under jest a wrapper around a screen slowed updates outside act by seconds.
+beforeAll(() =>
+  Promise.all([preloadLottiePlayer(), ...Object.values(appScreens).map((screen) => (screen as Partial<LazyComponent>).preload?.())]),
+);
 
 export interface RenderAppOptions<R extends keyof RootStackParamList> {
   /** The route shown first. */
@@ -30,7 +39,10 @@ export interface RenderAppOptions<R extends keyof RootStackParamList> {
 export function renderWithApp<R extends keyof RootStackParamList>(options: RenderAppOptions<R>) {
   const holders = options.holders ?? new Holders(holderTypes);
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const table = { ...appScreens, ...options.screens };
+  const loaded = (screen: ComponentType<object>) => (screen as Partial<LazyComponent>).loaded?.() ?? screen;
+  const table = Object.fromEntries(
+    Object.entries({ ...appScreens, ...options.screens }).map(([name, screen]) => [name, loaded(screen)]),
+  ) as Record<keyof RootStackParamList, ComponentType<object>>;
   const renew = jest.fn();
   const tree: ReactElement = (
     <SafeAreaProvider

@@ -1,9 +1,15 @@
-// A Lottie animation from the app's assets, looping unless told otherwise. The web
-// player takes only a plain style object, never an array. Animations are decoration:
-// screen readers skip them.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+// A Lottie animation from the app's assets, looping unless told otherwise. The player's
+// code loads after the first paint; until then the animation's box stays empty.
+// Animations are decoration: screen readers skip them.
+import type { AnimationObject } from 'lottie-react-native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { hiddenFromScreenReaders } from './a11y';
+import { lazyPart } from './lazy';
+
+const LottiePlayer = lazyPart(() => import('../platform/lottiePlayer'), 'LottiePlayer');
+
+/** Fetches the player's code now (the root does once the first screen is up). */
+export const preloadLottiePlayer = () => LottiePlayer.preload();
 
 export function Lottie({
   source,
@@ -16,12 +22,12 @@ export function Lottie({
   loop?: boolean;
   testID?: string;
 }) {
-  // The box keeps the caller's place and size; the player fills it.
-  const box = StyleSheet.flatten(style) ?? {};
-  const fill = { width: box.width, height: box.height };
+  const flat = StyleSheet.flatten(style);
   return (
-    <View style={box} {...hiddenFromScreenReaders}>
-      <LottieView source={source} autoPlay loop={loop} style={fill} webStyle={fill as object} testID={testID} />
+    <View style={flat} testID={testID} {...hiddenFromScreenReaders}>
+      <LottiePlayer source={source} loop={loop} style={styles.fill} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

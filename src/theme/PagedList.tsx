@@ -1,6 +1,6 @@
 // Pieces shared by the paged lists (notices, receipts): a numbered card with a download
 // mark, and the bottom bar with the two arrows around the page label.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from './icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';

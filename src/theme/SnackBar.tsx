@@ -1,7 +1,6 @@
 // A snack bar: one message at a time, on red, swiped down to dismiss.
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { announce } from '../platform/accessibility';
 import { red, white } from './globar_variables';
@@ -27,26 +26,35 @@ export function useSnackBar(textColour: string = snackTextColours.white): {
     announce(text, { liveOnAndroid: true });
   }, []);
   const dismiss = useCallback(() => setMessage(null), []);
-  const swipe = useMemo(() => Gesture.Fling().direction(Directions.DOWN).runOnJS(true).onEnd(dismiss), [dismiss]);
+  // A downward swipe. The platform's responder, not the gesture library: the sign-in
+  // screens then load without the gesture and animation libraries.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 24 || g.vy > 0.5) dismiss();
+        },
+      }),
+    [dismiss],
+  );
   const element = (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.bottom} pointerEvents="box-none">
-        <GestureDetector gesture={swipe}>
-          <View collapsable={false}>
-            <Snackbar
-              key={message?.serial ?? 0}
-              visible={message !== null}
-              onDismiss={dismiss}
-              duration={snackBarMs}
-              style={styles.bar}
-              wrapperStyle={styles.wrapper}
-              theme={{ colors: { inverseOnSurface: textColour } }}
-              testID="snack-bar"
-            >
-              {message?.text ?? ''}
-            </Snackbar>
-          </View>
-        </GestureDetector>
+        <View collapsable={false} {...swipe.panHandlers}>
+          <Snackbar
+            key={message?.serial ?? 0}
+            visible={message !== null}
+            onDismiss={dismiss}
+            duration={snackBarMs}
+            style={styles.bar}
+            wrapperStyle={styles.wrapper}
+            theme={{ colors: { inverseOnSurface: textColour } }}
+            testID="snack-bar"
+          >
+            {message?.text ?? ''}
+          </Snackbar>
+        </View>
       </View>
     </View>
   );

@@ -1,10 +1,10 @@
-// Every animation of the app, by the name of its file.
+// Every animation of the app, by the name of its file. Start-up code imports
+// startupAnimations instead, which holds the few it draws.
 import type { AnimationObject } from 'lottie-react-native';
+import { startupAnimations } from './startupAnimations';
 
 export const animations = {
-  scannerOnLight: require('../../assets/lottieAnimation/lottieScanner (2).json') as AnimationObject,
-  scannerOnDark: require('../../assets/lottieAnimation/lottieScanner (4).json') as AnimationObject,
-  loadingCircleSquareTriangle: require('../../assets/lottieAnimation/lottieLoadingCircleSquareTriangle.json') as AnimationObject,
+  ...startupAnimations,
   loadingJP: require('../../assets/lottieAnimation/loadingJP.json') as AnimationObject,
   hi: require('../../assets/lottieAnimation/hiLottieAnimation.json') as AnimationObject,
   dashboardAttendance: require('../../assets/lottieAnimation/lottieDashboardAttendance.json') as AnimationObject,

@@ -1,5 +1,9 @@
-// Fonts bundled with the app (one file per weight), so nothing is fetched at run time.
-// A family and weight map to the name the font was registered under.
+// Fonts bundled with the app (one file per weight), so nothing is fetched from elsewhere.
+// A family and weight map to the name the font was registered under. Fonts load when a
+// screen that uses them first opens (see lazyScreen), each file once; the landing page's
+// three weights load at start.
+import { loadAsync } from 'expo-font';
+import { log } from '../core/log';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
@@ -25,6 +29,7 @@ export const fontAssets = {
 };
 
 export type FontFamily = 'Roboto' | 'Ubuntu' | 'Open Sans';
+type FontName = keyof typeof fontAssets;
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
 const bundled: Record<FontFamily, Partial<Record<FontWeight, keyof typeof fontAssets>>> = {
@@ -47,4 +52,31 @@ export function fontFamilyFor(family: FontFamily, weight: FontWeight): string {
     (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || b - a,
   )[0];
   return weights[nearest]!;
+}
+
+/** What the landing page draws with, loaded before it shows. */
+export const landingPageFonts: readonly FontName[] = ['Roboto_400Regular', 'Roboto_700Bold', 'Roboto_800ExtraBold'];
+
+const loading = new Map<FontName, Promise<void>>();
+
+/**
+ * Loads the named fonts, each file once however often it is asked for. Never rejects: a
+ * font that fails to load leaves its text in the platform's font, as before.
+ */
+export function loadFonts(names: readonly FontName[]): Promise<void> {
+  return Promise.all(
+    names.map((name) => {
+      let done = loading.get(name);
+      if (done === undefined) {
+        done = loadAsync({ [name]: fontAssets[name] }).catch((error: unknown) => log(`font ${name} did not load:`, error));
+        loading.set(name, done);
+      }
+      return done;
+    }),
+  ).then(() => undefined);
+}
+
+/** Every bundled weight of these families. */
+export function familyFonts(families: readonly FontFamily[]): FontName[] {
+  return families.flatMap((family) => Object.values(bundled[family]));
 }

@@ -1,12 +1,12 @@
 // Reply of yearListData: the school's years, in the service's order.
-import { anyValue, decodeJson, encodeRecord, integer, listOf, text, textOf, z, type Decoded } from '../../core/records';
+import { anyText, decodeJson, encodeRecord, integer, listOf, text, z, type Decoded } from '../../core/records';
 
 export const yearDataKeys = ['text', 'value', 'is_selected'] as const;
 
 /** `text` and `value` take any kind and keep its text form (the number 2022 reads "2022"). */
 export const Year_data = z.object({
-  text: anyValue().transform(textOf),
-  value: anyValue().transform(textOf),
+  text: anyText(),
+  value: anyText(),
   is_selected: integer(),
 });
 export type Year_data = z.output<typeof Year_data>;

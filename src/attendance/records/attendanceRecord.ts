@@ -1,6 +1,7 @@
 // The month-of-attendance reply. The calendar report and the login/logout report each
 // have their own record type over the same keys; both are made here so they cannot drift.
 import { decodeJson, encodeRecord, integer, listOf, nested, text, z, type Decoded } from '../../core/records';
+import type { ZodMiniType } from 'zod/mini';
 
 export const attendanceInfoKeys = [
   'date',
@@ -66,7 +67,7 @@ export function attendanceRecordKinds() {
 type Kinds = ReturnType<typeof attendanceRecordKinds>;
 export type AttendanceReply = z.output<Kinds['Reply']>;
 
-export function decodeAttendanceReply<S extends z.ZodType>(schema: S, body: string): Decoded<z.output<S>> {
+export function decodeAttendanceReply<S extends ZodMiniType>(schema: S, body: string): Decoded<z.output<S>> {
   return decodeJson(schema, body);
 }
 

@@ -1,4 +1,5 @@
 // Reply of getFeesByMonthAndStudentCode: one month's bill. Every key is required.
+import { array, int, minLength, pipe, refine, regex, string, transform, union, unknown } from 'zod/mini';
 import { decodeJson, z, type Decoded } from '../../core/records';
 
 /**
@@ -12,18 +13,18 @@ export function paidAmountOf(value: number | string): number {
   return typeof value === 'number' ? value : Number(value);
 }
 
-const paidAmount = z.union([
-  z.number().int().refine(Number.isSafeInteger, 'paid amount out of range'),
-  z
-    .string()
-    .regex(integerText, 'paid amount is not a whole number of taka')
-    .refine((v) => Number.isSafeInteger(Number(v)), 'paid amount out of range'),
+const paidAmount = union([
+  int().check(refine(Number.isSafeInteger, 'paid amount out of range')),
+  string().check(
+    regex(integerText, 'paid amount is not a whole number of taka'),
+    refine((v: string) => Number.isSafeInteger(Number(v)), 'paid amount out of range'),
+  ),
 ]);
 
-const wholeTaka = () => z.number().int().refine(Number.isSafeInteger, 'amount out of range');
+const wholeTaka = () => int().check(refine(Number.isSafeInteger, 'amount out of range'));
 
 export const AllocatedList = z.object({
-  sub_category_name: z.string(),
+  sub_category_name: string(),
   actual_allocated_amount_for_this_student: wholeTaka(),
   /** Kept as it came (shown in its text form); `paidAmountOf` reads it. */
   already_paid_amount: paidAmount,
@@ -32,27 +33,29 @@ export const AllocatedList = z.object({
 export type AllocatedList = z.output<typeof AllocatedList>;
 
 export const Fees_data = z.object({
-  allocated_list: z.array(AllocatedList),
-  receipt_no: z.string(),
+  allocated_list: array(AllocatedList),
+  receipt_no: string(),
 });
 export type Fees_data = z.output<typeof Fees_data>;
 
 export const Student_info = z.object({
-  id: z.string(),
-  name: z.string(),
-  student_code: z.string(),
+  id: string(),
+  name: string(),
+  student_code: string(),
 });
 export type Student_info = z.output<typeof Student_info>;
 
 export const FeesData = z.object({
-  status: z.string(),
-  message: z.string(),
+  status: string(),
+  message: string(),
   /** Only the first student counts; the others are not looked at. */
-  student_info: z
-    .array(z.unknown())
-    .min(1)
-    .transform((list) => list[0])
-    .pipe(Student_info),
+  student_info: pipe(
+    pipe(
+      array(unknown()).check(minLength(1)),
+      transform((list: unknown[]) => list[0]),
+    ),
+    Student_info,
+  ),
   fees_data: Fees_data,
 });
 export type FeesData = z.output<typeof FeesData>;
@@ -64,7 +67,7 @@ export function decodeFeesData(body: string): Decoded<FeesData> {
 /** Allocated minus already paid, item by item; discounts are shown but not subtracted. */
 export function dueTotal(fees: Fees_data): number {
   return fees.allocated_list.reduce(
-    (sum, item) => sum + item.actual_allocated_amount_for_this_student - paidAmountOf(item.already_paid_amount),
+    (sum: number, item: AllocatedList) => sum + item.actual_allocated_amount_for_this_student - paidAmountOf(item.already_paid_amount),
     0,
   );
 }

@@ -1,0 +1,101 @@
+// Browser measurements of the start-up benchmark: time to the first painted image under
+// 4x CPU throttling, and Lighthouse's mobile performance score.
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath, quietFlags } from '../e2e/chromium';
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** A B B A A B …: each app runs first as often as the other. */
+export function alternating(runs: number): ('a' | 'b')[] {
+  return Array.from({ length: runs * 2 }, (_, i) => ((i % 4 === 0 || i % 4 === 3) ? 'a' : 'b'));
+}
+
+// performance.now() when the first <img> of the page is complete and has pixels. A string,
+// so that no helper of the TypeScript compiler ends up in the page.
+const watchFirstImage = `(() => {
+  const seen = (img) => {
+    if (window.__firstImage !== undefined) return;
+    if (img.complete && img.naturalWidth > 0) window.__firstImage = performance.now();
+    else img.addEventListener('load', () => { if (window.__firstImage === undefined) window.__firstImage = performance.now(); }, { once: true });
+  };
+  new MutationObserver(() => { for (const img of document.images) seen(img); })
+    .observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+})();`;
+
+async function firstImageTime(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript({ content: watchFirstImage });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => (window as unknown as { __firstImage?: number }).__firstImage, undefined, {
+      timeout: 60_000,
+    });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from navigation to the first painted image, each app `runs` times, alternating. */
+export async function paintTimes(urls: { a: string; b: string }, runs: number): Promise<{ a: number[]; b: number[] }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
+  const times = { a: [] as number[], b: [] as number[] };
+  try {
+    // One unmeasured load each, so that neither app pays for a cold browser.
+    await firstImageTime(browser, urls.a);
+    await firstImageTime(browser, urls.b);
+    for (const which of alternating(runs)) times[which].push(await firstImageTime(browser, urls[which]));
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+export interface LighthouseFigures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  speedIndexMs: number;
+  transferBytes: number;
+  requests: number;
+}
+
+/** Lighthouse's default (mobile) settings: simulated slow 4G and 4x CPU slowdown. */
+export async function lighthouseRuns(urls: { a: string; b: string }, runs: number): Promise<{ a: LighthouseFigures[]; b: LighthouseFigures[] }> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = ['--headless=new', ...quietFlags];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
+  const out = { a: [] as LighthouseFigures[], b: [] as LighthouseFigures[] };
+  try {
+    for (const which of alternating(runs)) {
+      const result = await lighthouse(urls[which], { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      if (!result) throw new Error('Lighthouse returned nothing');
+      const { lhr } = result;
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+      const requests = lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined;
+      out[which].push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcpMs: value('first-contentful-paint'),
+        lcpMs: value('largest-contentful-paint'),
+        tbtMs: value('total-blocking-time'),
+        speedIndexMs: value('speed-index'),
+        transferBytes: value('total-byte-weight'),
+        requests: requests?.items?.length ?? 0,
+      });
+    }
+  } finally {
+    chrome.kill();
+  }
+  return out;
+}

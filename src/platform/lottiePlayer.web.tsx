@@ -1,0 +1,32 @@
+// Web twin: lottie-web's SVG player (its light build, about 46 KB gzipped) draws the
+// animation into the view, instead of a 1.8 MB WebAssembly player.
+import type { AnimationObject } from 'lottie-react-native';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface LottiePlayerProps {
+  source: AnimationObject;
+  style?: StyleProp<ViewStyle>;
+  loop: boolean;
+  testID?: string;
+}
+
+export function LottiePlayer({ source, style, loop, testID }: LottiePlayerProps) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const container = box.current as unknown as HTMLElement | null;
+    if (container === null) return;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop,
+      autoplay: true,
+      // The player writes into the data it is given; each instance gets its own copy.
+      animationData: JSON.parse(JSON.stringify(source)),
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+    return () => animation.destroy();
+  }, [source, loop]);
+  return <View ref={box} style={style} testID={testID} aria-hidden />;
+}

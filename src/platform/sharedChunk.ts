@@ -1,0 +1,2 @@
+// Nothing to do on the phone: the app's code is one bundle there.
+export function deferSharedChunk(): void {}

@@ -1,0 +1,123 @@
+// Components whose code loads when they are first drawn (see src/app/lazyScreen.tsx for
+// screens and hub tabs). `expo export -p web` puts every dynamically imported module in a
+// chunk of its own; on the phone the chunk is part of the app and resolves at once.
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { log } from '../core/log';
+import { defaultTS, derive, white } from './globar_variables';
+
+export type PropsOf<C> = C extends ComponentType<infer P> ? P : any;
+type AnyProps = Record<string, unknown>;
+
+export type LazyComponent<P = object> = ComponentType<P> & {
+  /** Starts fetching the code now; later shows need not wait for it. */
+  preload(): Promise<unknown>;
+  /** The component itself once its code is here. */
+  loaded(): ComponentType<P> | undefined;
+};
+
+/** The export `name` of the module that `load` imports. */
+export function exported<M, K extends keyof M & string>(load: () => Promise<M>, name: K) {
+  return async () => {
+    const component = (await load())[name];
+    if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
+      throw new Error(`the module has no component ${name}`);
+    }
+    return component as unknown as ComponentType<AnyProps>;
+  };
+}
+
+/**
+ * A component whose code `load` imports when it is first drawn. A load that fails (a chunk
+ * the network lost) shows a retry button instead of leaving the app blank.
+ */
+export function lazyComponent<P>(
+  load: () => Promise<ComponentType<AnyProps>>,
+  name: string,
+  fallback: (props: P) => ReactNode,
+): LazyComponent<P> {
+  let loaded: Promise<ComponentType<AnyProps>> | undefined;
+  // Once the code is here (shown before, or preloaded), the component draws at once.
+  let ready: ComponentType<AnyProps> | undefined;
+  const fetchCode = () => {
+    // A failed load is forgotten, so that the next try fetches again.
+    loaded ??= load().then(
+      (component) => (ready = component),
+      (error: unknown) => {
+        loaded = undefined;
+        throw error;
+      },
+    );
+    return loaded;
+  };
+  const makeLazy = () => lazy(async () => ({ default: await fetchCode() }));
+  let shared = makeLazy();
+
+  function Loaded(props: AnyProps) {
+    const [attempt, setAttempt] = useState(0);
+    // Chosen once per mount: swapping the type later would remount what is shown.
+    const [Inner, setInner] = useState<ComponentType<AnyProps>>(() => ready ?? shared);
+    return (
+      <LoadFailure
+        key={attempt}
+        name={name}
+        onRetry={() => {
+          shared = makeLazy();
+          setInner(() => shared);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={fallback(props as P)}>
+          <Inner {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  Loaded.displayName = `Lazy(${name})`;
+  const result = Loaded as unknown as LazyComponent<P>;
+  result.preload = () => fetchCode().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
+  result.loaded = () => ready as ComponentType<P> | undefined;
+  return result;
+}
+
+/** A part of a screen that can wait (a moving background, a sheet): nothing until it loads. */
+export function lazyPart<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  fallback: (props: PropsOf<M[K]>) => ReactNode = () => null,
+) {
+  return lazyComponent<PropsOf<M[K]>>(exported(load, name), name, fallback);
+}
+
+class LoadFailure extends Component<
+  { name: string; onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    log(`${this.props.name} could not be loaded:`, error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failure} testID="load-failure">
+        <Text style={defaultTS}>This page could not be loaded. Check the connection and try again.</Text>
+        <Pressable role="button" aria-label="Try again" onPress={this.props.onRetry} style={styles.retry}>
+          <Text style={derive(defaultTS, { weight: 700 })}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, borderWidth: 1, borderColor: 'rgba(0,0,0,0.2)' },
+});
