@@ -38,7 +38,7 @@ test('the calendar report of July 2024 shows the calendar, the student, the summ
   await openAttendanceTab(page);
   // Nothing chosen yet: the snack bar, and the first step stays.
   await page.getByTestId('attendance-stepper').getByTestId('stepper-continue').click();
-  await expect(page.getByText('Please select a valid input to continue.')).toBeVisible();
+  await expect(page.getByTestId('snack-bar').getByText('Please select a valid input to continue.')).toBeVisible();
 
   await requestReport(page, 'July', '2024', 'Morning Shift');
   const report = page.getByTestId('attendance-report');

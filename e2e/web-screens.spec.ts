@@ -49,10 +49,15 @@ test('every grid paper draws its own pattern, not the hidden landing page\'s', a
 test('field labels, buttons and snack bars are in the bundled Roboto', async ({ page }) => {
   await openCredentials(page);
   await page.getByTestId('log-in-button').click();
-  const snack = page.getByText('Input fields cannot be empty.');
+  // The snack bar's own text, not the screen-reader announcer's copy of it.
+  const snack = page.getByTestId('snack-bar').getByText('Input fields cannot be empty.');
   await expect(snack).toBeVisible();
   const family = (text: string) =>
-    page.getByText(text, { exact: true }).first().evaluate((node) => getComputedStyle(node).fontFamily);
+    page
+      .locator('body > :not([data-testid="announcer"])')
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((node) => getComputedStyle(node).fontFamily);
   for (const text of ['Institution ID', 'Input fields cannot be empty.', 'Log In']) {
     expect(await family(text)).toMatch(/^"?Roboto_/);
   }

@@ -49,7 +49,13 @@ export class PageController {
   reportPosition(position: number): void {
     const page = Math.round(position);
     if (!Number.isFinite(page) || page === this.reported) return;
-    this.reported = page;
-    for (const listener of [...this.listeners]) listener(page);
+    // A slow frame can move the pager more than one page at once: every page between the
+    // last one told and this one was crossed too, so each is told in order.
+    const step = page > this.reported ? 1 : -1;
+    while (this.reported !== page) {
+      this.reported += step;
+      const crossed = this.reported;
+      for (const listener of [...this.listeners]) listener(crossed);
+    }
   }
 }

@@ -145,6 +145,17 @@ describe('the title and selectedTab follow the pager', () => {
     expect(selected.filter((tab, i) => tab !== selected[i - 1])).toEqual([0, 1, 2, 3, 4]);
   });
 
+  test('a slow frame that jumps past a page still tells that page, in order', () => {
+    const view = renderHub();
+    const appData = view.holders.get(AppData);
+    const selected: number[] = [];
+    appData.addListener(() => selected.push(appData.selectedTab));
+    fireEvent.press(screen.getByTestId('bottom-item-4'));
+    const shown = follow(appData.pageController, [0, 1.2, 3.4, 4]);
+    expect(shown.at(-1)).toBe('💳 Payment');
+    expect(selected.filter((tab, i) => tab !== selected[i - 1])).toEqual([0, 1, 2, 3, 4]);
+  });
+
   test('a swipe back and forth names each page it enters, as it enters it', () => {
     const view = renderHub();
     const appData = view.holders.get(AppData);
