@@ -7,12 +7,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Holders } from '../core/holders';
 import { HoldersProvider } from '../core/HoldersContext';
+import { setUpAccessibility } from '../platform/accessibility';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { documentTitle, linking } from './linking';
 import { routes, type RootStackParamList } from './routes';
 import { preloadScreens, screens } from './screens';
+
+setUpAccessibility();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,6 +3,7 @@ import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { readSavedLogin } from '../signin/savedLogin';
 import type { AppNavigation } from './routes';
+import { remainingSplashDelay } from './splashClock';
 
 export const splashDelayMs = 800;
 
@@ -34,6 +35,6 @@ export async function checkIfLoggedIn({ holders, navigation }: { holders: Holder
 }
 
 export function triggerSplashScreen(context: { holders: Holders; navigation: AppNavigation }): () => void {
-  const timer = setTimeout(() => void checkIfLoggedIn(context), splashDelayMs);
+  const timer = setTimeout(() => void checkIfLoggedIn(context), remainingSplashDelay(splashDelayMs));
   return () => clearTimeout(timer);
 }

@@ -1,13 +1,9 @@
 // Shared colours and text styles.
 import type { TextStyle } from 'react-native';
+import { black, red, white } from './colours';
 import { fontFamilyFor, type FontFamily, type FontWeight } from './fonts';
 
-export const black = '#001233';
-export const white = '#EDF2F4';
-export const red = '#EF233C';
-export const silver = '#8D99AE';
-/** Grey for small text where no exact grey is set: 6:1 on white, where `silver` reads 2.9:1. */
-export const textGrey = '#616161';
+export { black, red, silver, textGrey, white } from './colours';
 
 /** Standard black at 87%, and that again at 70%. */
 const black87 = 'rgba(0, 0, 0, 0.867)';

@@ -1,0 +1,90 @@
+// The application root. It draws the splash logo first and only then runs the rest of the
+// app (navigation, the screen toolkit, the landing page), so the first paint waits for
+// React alone.
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { log } from '../core/log';
+import { white } from '../theme/colours';
+import { logoShown } from './splashClock';
+import { SplashLogo } from './SplashLogo';
+
+/** The longest the app waits for the logo's picture before it starts anyway. */
+export const logoWaitMs = 500;
+
+/** `load` gives the app's root component; it may be slow, and may throw. */
+export function makeBoot(load: () => ComponentType | Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | undefined;
+
+  return function Boot() {
+    const [App, setApp] = useState<ComponentType | undefined>(() => loaded);
+    const [logoReady, setLogoReady] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+
+    useEffect(() => logoShown(), []);
+
+    useEffect(() => {
+      if (logoReady) return;
+      const timer = setTimeout(() => setLogoReady(true), logoWaitMs);
+      return () => clearTimeout(timer);
+    }, [logoReady]);
+
+    useEffect(() => {
+      if (App !== undefined || !logoReady) return;
+      let live = true;
+      // A frame later: the logo is painted before the app's code takes the thread.
+      const timer = setTimeout(() => {
+        Promise.resolve()
+          .then(load)
+          .then(
+            (component) => {
+              loaded = component;
+              if (live) setApp(() => component);
+            },
+            (error: unknown) => {
+              log('the app could not be loaded:', error);
+              if (live) setFailed(true);
+            },
+          );
+      }, 16);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, [App, logoReady, attempt]);
+
+    if (App !== undefined) return <App />;
+    if (!failed) return <SplashLogo onLoad={() => setLogoReady(true)} />;
+    return (
+      <View style={styles.failure} testID="boot-failure">
+        <Text style={styles.text}>The app could not be loaded. Check the connection and try again.</Text>
+        <Pressable
+          role="button"
+          aria-label="Try again"
+          style={styles.retry}
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          <Text style={[styles.text, styles.bold]}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.867)', textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.2)',
+  },
+});

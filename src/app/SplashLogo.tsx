@@ -1,0 +1,30 @@
+// The splash screen's look: the logo on the page colour. The start-up code draws it before
+// the rest of the app has loaded, and the splash route draws it again, so nothing moves.
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { imageProps } from '../theme/a11y';
+import { white } from '../theme/colours';
+
+export const logo = require('../../assets/logo.png');
+/** What a screen reader says for the logo. */
+export const logoLabel = 'Velmora Student logo';
+
+/** `onLoad`: the logo's picture is ready to show. */
+export function SplashLogo({ onLoad }: { onLoad?: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="splash-view">
+      <Image
+        source={logo}
+        {...imageProps(logoLabel)}
+        resizeMode="contain"
+        onLoad={onLoad}
+        onError={onLoad}
+        style={{ width: width * 0.4, height: height * 0.4 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+});
