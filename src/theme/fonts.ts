@@ -1,31 +1,22 @@
-// Fonts bundled with the app (one file per weight), so nothing is fetched from elsewhere.
+// Fonts bundled with the app (one file per weight, cut to the Latin letters by
+// scripts/make-text-fonts.ts), so nothing is fetched from elsewhere.
 // A family and weight map to the name the font was registered under. Fonts load when a
 // screen that uses them first opens (see lazyScreen), each file once; the landing page's
 // three weights load at start.
 import { loadAsync } from 'expo-font';
 import { log } from '../core/log';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { OpenSans_800ExtraBold } from '@expo-google-fonts/open-sans/800ExtraBold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
-import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
-import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 
 export const fontAssets = {
-  Roboto_400Regular,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Ubuntu_400Regular,
-  Ubuntu_700Bold,
-  OpenSans_400Regular,
-  OpenSans_600SemiBold,
-  OpenSans_700Bold,
-  OpenSans_800ExtraBold,
+  Roboto_400Regular: require('../../assets/fonts/Roboto_400Regular.ttf'),
+  Roboto_600SemiBold: require('../../assets/fonts/Roboto_600SemiBold.ttf'),
+  Roboto_700Bold: require('../../assets/fonts/Roboto_700Bold.ttf'),
+  Roboto_800ExtraBold: require('../../assets/fonts/Roboto_800ExtraBold.ttf'),
+  Ubuntu_400Regular: require('../../assets/fonts/Ubuntu_400Regular.ttf'),
+  Ubuntu_700Bold: require('../../assets/fonts/Ubuntu_700Bold.ttf'),
+  OpenSans_400Regular: require('../../assets/fonts/OpenSans_400Regular.ttf'),
+  OpenSans_600SemiBold: require('../../assets/fonts/OpenSans_600SemiBold.ttf'),
+  OpenSans_700Bold: require('../../assets/fonts/OpenSans_700Bold.ttf'),
+  OpenSans_800ExtraBold: require('../../assets/fonts/OpenSans_800ExtraBold.ttf'),
 };
 
 export type FontFamily = 'Roboto' | 'Ubuntu' | 'Open Sans';
