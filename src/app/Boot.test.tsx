@@ -39,12 +39,13 @@ describe('start-up', () => {
     expect(screen.getByText('the app')).toBeTruthy();
   });
 
-  test.each([
+  const failures: [string, () => typeof App | Promise<typeof App>][] = [
     ['throws', () => { throw new Error('chunk lost'); }],
     ['rejects', () => Promise.reject(new Error('chunk lost'))],
-  ])('an app load that %s offers to try again, and trying again works', async (_name, fail: () => never) => {
-    const load = jest.fn<ReturnType<typeof fail> | typeof App, []>(fail).mockImplementationOnce(fail).mockImplementation(() => App);
-    const Boot = makeBoot(load as () => typeof App);
+  ];
+  test.each(failures)('an app load that %s offers to try again, and trying again works', async (_name, fail) => {
+    const load = jest.fn(fail).mockImplementationOnce(fail).mockImplementation(() => App);
+    const Boot = makeBoot(load);
     render(<Boot />);
     await settle();
     expect(screen.getByTestId('boot-failure')).toBeTruthy();

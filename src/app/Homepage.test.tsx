@@ -4,6 +4,8 @@ import { renderWithApp } from '../testing/renderWithApp';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { backgrounds, relativePosition, shuffled } from './GetCarouselSlider';
+import { setPreloader } from './preload';
+import { preloadScreens } from './screens';
 
 const demo = useDemoServers();
 captureConsole();
@@ -12,6 +14,9 @@ async function openHomepage() {
   const app = renderWithApp({ route: '/homepage' });
   // Icon fonts settle after the first render.
   await act(async () => {});
+  // The moving parts start once the first picture is shown.
+  fireEvent(screen.getByTestId('carousel-still', { includeHiddenElements: true }), 'load');
+  await waitFor(() => expect(screen.getByTestId('carousel', { includeHiddenElements: true })).toBeTruthy());
   return app;
 }
 
@@ -131,4 +136,27 @@ test('the landing page sends no request', async () => {
     await new Promise((r) => setTimeout(r, 50));
   });
   expect(demo.current.requests).toEqual([]);
+});
+
+describe('loading order', () => {
+  test('the moving carousel waits for the first picture, but not forever', async () => {
+    renderWithApp({ route: '/homepage' });
+    await act(async () => {});
+    expect(screen.queryByTestId('carousel', { includeHiddenElements: true })).toBeNull();
+    // A picture that never loads: the page comes to life anyway.
+    await waitFor(() => expect(screen.getByTestId('carousel', { includeHiddenElements: true })).toBeTruthy(), { timeout: 3000 });
+  });
+
+  test('opening the sign-in sheet fetches the code of the sign-in screen and the hub', async () => {
+    const preloader = jest.fn();
+    setPreloader(preloader);
+    try {
+      await openHomepage();
+      expect(preloader).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      expect(preloader).toHaveBeenCalledWith(['/Scanner/LogInWithUserCredentials', '/school-hub']);
+    } finally {
+      setPreloader(preloadScreens);
+    }
+  });
 });

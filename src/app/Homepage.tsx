@@ -22,11 +22,16 @@ import { paperTheme } from '../theme/theme';
 import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
 import { lazyPart } from './lazyScreen';
 import { useAppNavigation } from './navigation';
+import { preloadRoutes } from './preload';
 
-// The moving background and the sheet need the animation and gesture libraries, which
-// load after the page has painted (the sheet's before anyone can tap "Log In").
+// The moving background, the sheet and the cards' animations load once the page's first
+// picture is on the screen, so that nothing competes with it (the sheet's code before
+// anyone can tap "Log In").
 const GetCarouselSlider = lazyPart(() => import('./landingMotion'), 'GetCarouselSlider', CarouselStill);
 const GetBottomSheet = lazyPart(() => import('./landingMotion'), 'GetBottomSheet');
+
+/** The longest the page waits for its first picture before the rest loads anyway. */
+const pictureWaitMs = 1500;
 
 const headlineTS = derive(headerTSBlack, { fontSize: 35, weight: 800, lineHeight: 42 });
 const brandTS = derive(defaultHighLightedTS, { weight: 800 });
@@ -43,11 +48,20 @@ export function Homepage() {
   const [frameHeight, setFrameHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
-  useEffect(() => void GetBottomSheet.preload(), []);
+  const [pictureShown, setPictureShown] = useState(false);
+  const showPicture = useCallback(() => setPictureShown(true), []);
+  useEffect(() => {
+    if (pictureShown) void GetBottomSheet.preload();
+  }, [pictureShown]);
+  // A picture that never loads must not keep the rest of the page still.
+  useEffect(() => {
+    const timer = setTimeout(showPicture, pictureWaitMs);
+    return () => clearTimeout(timer);
+  }, [showPicture]);
 
   return (
     <View style={styles.page} testID="homepage">
-      <GetCarouselSlider images={images} />
+      {pictureShown ? <GetCarouselSlider images={images} /> : <CarouselStill images={images} onShown={showPicture} />}
       <View style={styles.veil} pointerEvents="none">
         <GridPaper color="rgba(0, 18, 51, 0.12)" />
       </View>
@@ -73,13 +87,19 @@ export function Homepage() {
             dark
             label="Make PaySlip Payment"
             animation={animations.scannerOnDark}
+            animate={pictureShown}
             onPress={() => navigation.push('/scanner', { Mode: 'Bill' })}
           />
           <EntryCard
             dark={false}
             label="Log In"
             animation={animations.scannerOnLight}
-            onPress={() => setSheetOpen(true)}
+            animate={pictureShown}
+            onPress={() => {
+              // Whoever opens the sign-in sheet is about to sign in.
+              preloadRoutes(['/Scanner/LogInWithUserCredentials', '/school-hub']);
+              setSheetOpen(true);
+            }}
           />
           <View style={styles.links}>
             <Text style={linkTS}>Terms & conditions</Text>
@@ -100,7 +120,7 @@ export function Homepage() {
 }
 
 /** The carousel's centre page, still, until the carousel's code has loaded. */
-function CarouselStill({ images }: { images?: readonly Background[] }) {
+function CarouselStill({ images, onShown }: { images?: readonly Background[]; onShown?: () => void }) {
   const { width, height } = useWindowDimensions();
   const first = images?.[0];
   if (first === undefined) return null;
@@ -111,7 +131,15 @@ function CarouselStill({ images }: { images?: readonly Background[] }) {
       <View
         style={[styles.still, { left: (width - pageWidth) / 2, top: (height - pageHeight) / 2, width: pageWidth, height: pageHeight }]}
       >
-        <Image source={first.source} resizeMode="cover" style={styles.stillImage} accessibilityLabel={first.name} />
+        <Image
+          source={first.source}
+          resizeMode="cover"
+          style={styles.stillImage}
+          accessibilityLabel={first.name}
+          testID="carousel-still"
+          onLoad={onShown && (() => requestAnimationFrame(() => setTimeout(onShown, 0)))}
+          onError={onShown}
+        />
       </View>
     </View>
   );
@@ -121,11 +149,13 @@ function EntryCard({
   dark,
   label,
   animation,
+  animate,
   onPress,
 }: {
   dark: boolean;
   label: string;
   animation: (typeof animations)[keyof typeof animations];
+  animate: boolean;
   onPress: () => void;
 }) {
   const color = dark ? white : black;
@@ -136,7 +166,7 @@ function EntryCard({
       role="button"
       aria-label={label}
     >
-      <Lottie source={animation} style={styles.cardAnimation} />
+      <Lottie source={animation} style={styles.cardAnimation} play={animate} />
       <Text style={[derive(dark ? defaultTSWhite : defaultTS, { weight: 700, fontSize: 17, color }), styles.cardText]}>
         {label}
       </Text>

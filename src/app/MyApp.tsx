@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Holders } from '../core/holders';
@@ -13,14 +12,11 @@ import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { documentTitle, linking } from './linking';
 import { routes, type RootStackParamList } from './routes';
-import { preloadScreens, screens } from './screens';
+import { screens } from './screens';
 
 setUpAccessibility();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** How long after start the likely next screens are fetched: after the landing page has drawn. */
-const preloadDelayMs = 2500;
 
 export function MyApp() {
   // No list of kinds: that would import every holder, its records and zod at start
@@ -40,16 +36,6 @@ export function MyApp() {
   useEffect(() => {
     // The splash draws no text: the landing page's fonts load while it shows.
     void loadFonts(landingPageFonts);
-    // Once the first screen has settled, fetch what the next one most likely needs
-    // (a restored login opens the hub sooner and loads it then).
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const task = InteractionManager.runAfterInteractions(() => {
-      timer = setTimeout(() => preloadScreens(['/school-hub', '/Scanner/LogInWithUserCredentials']), preloadDelayMs);
-    });
-    return () => {
-      task.cancel();
-      clearTimeout(timer);
-    };
   }, []);
 
   return (

@@ -15,6 +15,7 @@ import type { ComponentType } from 'react';
 import { Homepage } from './Homepage';
 import { LoadingPage, lazyScreen, type LazyComponent } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+import { setPreloader } from './preload';
 import { SplashScreen } from './SplashScreen';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
@@ -65,3 +66,4 @@ export const screens: ScreenTable = {
 export function preloadScreens(routes: readonly (keyof RootStackParamList)[]): void {
   for (const route of routes) void (screens[route] as Partial<LazyComponent>).preload?.();
 }
+setPreloader(preloadScreens);

@@ -15,17 +15,20 @@ export function Lottie({
   source,
   style,
   loop = true,
+  play = true,
   testID,
 }: {
   source: AnimationObject;
   style?: StyleProp<ViewStyle>;
   loop?: boolean;
+  /** false: an empty box for now (the player's code is not fetched yet). */
+  play?: boolean;
   testID?: string;
 }) {
   const flat = StyleSheet.flatten(style);
   return (
     <View style={flat} testID={testID} {...hiddenFromScreenReaders}>
-      <LottiePlayer source={source} loop={loop} style={styles.fill} />
+      {play && <LottiePlayer source={source} loop={loop} style={styles.fill} />}
     </View>
   );
 }
