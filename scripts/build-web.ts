@@ -4,6 +4,8 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { e2eDist, e2ePorts } from '../e2e/ports';
+import { initialScripts } from './bundle-size';
+import { standaloneChunks } from './chunk-deps';
 import { precompress } from './serve-static';
 import { demoBuildEnv } from './web-env';
 
@@ -33,7 +35,8 @@ export async function buildWeb(
 /**
  * Expo names its "__common" chunk (what two later chunks share) in index.html, so it
  * loads before the first paint although the start-up code never uses it. This names it in
- * a meta tag instead; src/platform/sharedChunk.web.ts loads it with the first chunk.
+ * a meta tag instead; src/platform/sharedChunk.web.ts loads it with the first chunk that
+ * needs it. The chunks that do not are named in another (see chunk-deps.ts).
  */
 export function deferSharedChunk(outDir: string): void {
   const file = path.join(outDir, 'index.html');
@@ -41,7 +44,11 @@ export function deferSharedChunk(outDir: string): void {
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
   const found = tag.exec(html);
   if (!found) return;
-  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `<meta name="deferred-chunk" content="${found[1]}" /></head>`));
+  const scripts = path.join(outDir, '_expo/static/js/web');
+  const startup = initialScripts(outDir).map((name) => path.join(outDir, name));
+  const standalone = standaloneChunks(scripts, startup).join(' ');
+  const meta = `<meta name="deferred-chunk" content="${found[1]}" /><meta name="standalone-chunks" content="${standalone}" />`;
+  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${meta}</head>`));
 }
 
 if (require.main === module) {

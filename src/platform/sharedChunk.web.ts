@@ -1,7 +1,8 @@
 // The code that only later screens share (Expo's "__common" chunk) loads with the first
-// of those screens, not before the first paint. Expo names that chunk in index.html;
-// scripts/build-web.ts moves it into a <meta name="deferred-chunk"> instead, and this
-// makes every chunk load wait for it. The start-up code never needs it: Expo puts in it
+// of those screens that uses it, not before the first paint. Expo names that chunk in
+// index.html; scripts/build-web.ts moves it into a <meta name="deferred-chunk"> instead,
+// and names the chunks that run without it in <meta name="standalone-chunks">; this makes
+// every other chunk load wait for it. The start-up code never needs it: Expo puts in it
 // only what two later chunks share and the start-up code does not use.
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -18,5 +19,11 @@ export function deferSharedChunk(): void {
       loading = undefined;
       throw error;
     }));
-  global[key] = (path: string) => Promise.all([loadShared(), load(path)]).then(() => undefined);
+  const standalone = new Set(
+    (document.querySelector('meta[name="standalone-chunks"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean),
+  );
+  global[key] = (path: string) => {
+    if (standalone.has(path.slice(path.lastIndexOf('/') + 1))) return load(path);
+    return Promise.all([loadShared(), load(path)]).then(() => undefined);
+  };
 }
