@@ -1,7 +1,7 @@
 // The application root. It draws the splash logo first and only then runs the rest of the
 // app (navigation, the screen toolkit, the landing page), so the first paint waits for
 // React alone.
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log';
 import { white } from '../theme/colours';
@@ -39,7 +39,8 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
           .then(
             (component) => {
               loaded = component;
-              if (live) setApp(() => component);
+              // A transition: React draws the app in slices, so the page keeps answering.
+              if (live) startTransition(() => setApp(() => component));
             },
             (error: unknown) => {
               log('the app could not be loaded:', error);

@@ -1,5 +1,5 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,7 +49,7 @@ export function Homepage() {
   const [contentHeight, setContentHeight] = useState(0);
   const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
   const [pictureShown, setPictureShown] = useState(false);
-  const showPicture = useCallback(() => setPictureShown(true), []);
+  const showPicture = useCallback(() => startTransition(() => setPictureShown(true)), []);
   useEffect(() => {
     if (pictureShown) void GetBottomSheet.preload();
   }, [pictureShown]);
@@ -137,7 +137,7 @@ function CarouselStill({ images, onShown }: { images?: readonly Background[]; on
           style={styles.stillImage}
           accessibilityLabel={first.name}
           testID="carousel-still"
-          onLoad={onShown && (() => requestAnimationFrame(() => setTimeout(onShown, 0)))}
+          onLoad={onShown && (() => afterNextPaint(onShown))}
           onError={onShown}
         />
       </View>
@@ -172,6 +172,17 @@ function EntryCard({
       </Text>
       <MaterialCommunityIcons name="arrow-right" size={24} color={color} />
     </Pressable>
+  );
+}
+
+/** Runs `then` once the browser has drawn the frame it is preparing and has a moment free. */
+function afterNextPaint(then: () => void) {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
+      if (idle) idle(then, { timeout: 500 });
+      else then();
+    }, 0),
   );
 }
 

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { Holders } from '../core/holders';
 import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
@@ -20,7 +21,8 @@ export async function checkIfLoggedIn({ holders, navigation }: { holders: Holder
   }
   if (saved === undefined) {
     log('pushing to homepage');
-    navigation.replace('/homepage');
+    // Drawn in slices: the landing page is large, and the page must keep answering meanwhile.
+    startTransition(() => navigation.replace('/homepage'));
     return;
   }
   const identity = holders.get(QRCodeDataProvider);
