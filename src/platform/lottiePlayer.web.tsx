@@ -12,21 +12,35 @@ export interface LottiePlayerProps {
   testID?: string;
 }
 
+/** The longest an animation waits for a free moment to start. */
+const startWithinMs = 300;
+
 export function LottiePlayer({ source, style, loop, testID }: LottiePlayerProps) {
   const box = useRef<View>(null);
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
     if (container === null) return;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: true,
-      // The player writes into the data it is given; each instance gets its own copy.
-      animationData: JSON.parse(JSON.stringify(source)),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    return () => animation.destroy();
+    let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
+    // Building an animation takes a while on a slow phone: each starts in a free moment of
+    // its own rather than with the screen that shows it.
+    const start = () => {
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay: true,
+        // The player writes into the data it is given; each instance gets its own copy.
+        animationData: JSON.parse(JSON.stringify(source)),
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
+    };
+    const idle = typeof window.requestIdleCallback === 'function';
+    const pending = idle ? window.requestIdleCallback(start, { timeout: startWithinMs }) : window.setTimeout(start, 0);
+    return () => {
+      if (idle) window.cancelIdleCallback(pending);
+      else window.clearTimeout(pending);
+      animation?.destroy();
+    };
   }, [source, loop]);
   return <View ref={box} style={style} testID={testID} aria-hidden />;
 }
