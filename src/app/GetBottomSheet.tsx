@@ -52,21 +52,7 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
   // Back closes the sheet before it can leave the page.
   const releaseBack = useBackPress(true, onClose);
 
-  const drag = useMemo(() => {
-    const springBack = () =>
-      Animated.timing(drop, { toValue: 0, duration: springBackMs, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }).start();
-    return PanResponder.create({
-      // Taps stay with the cards: only a move down takes the touch.
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > dragSlop,
-      onPanResponderGrant: () => drop.stopAnimation(),
-      onPanResponderMove: (_e, g) => drop.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > height * sheetShare * closeShare || g.vy > closeSpeed) onClose();
-        else springBack();
-      },
-      onPanResponderTerminate: springBack,
-    });
-  }, [drop, height, onClose]);
+  const drag = useMemo(() => sheetDrag(drop, height, onClose), [drop, height, onClose]);
 
   const pick = (entry: () => void) => () => {
     if (!settled) return;
@@ -114,6 +100,28 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
       </Animated.View>
     </View>
   );
+}
+
+/** Dragging the sheet down: far or fast enough closes it, otherwise it springs back. */
+function sheetDrag(drop: Animated.Value, screenHeight: number, onClose: () => void) {
+  const springBack = () =>
+    Animated.timing(drop, { toValue: 0, duration: springBackMs, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }).start();
+  // The way down before the sheet took the touch: the drag counts from where the finger started.
+  let claimedAt = 0;
+  return PanResponder.create({
+    // Taps stay with the cards: only a move down takes the touch.
+    onMoveShouldSetPanResponder: (_e, g) => {
+      claimedAt = g.dy;
+      return g.dy > dragSlop;
+    },
+    onPanResponderGrant: () => drop.stopAnimation(),
+    onPanResponderMove: (_e, g) => drop.setValue(Math.max(0, claimedAt + g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      if (claimedAt + g.dy > screenHeight * sheetShare * closeShare || g.vy > closeSpeed) onClose();
+      else springBack();
+    },
+    onPanResponderTerminate: springBack,
+  });
 }
 
 function SheetCard({
