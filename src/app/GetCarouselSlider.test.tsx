@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { drag, hold, line } from '../testing/gestures';
+import { animatedTransform, drag, hold, line } from '../testing/gestures';
 import { backgrounds, carouselTiming, GetCarouselSlider, pageTrack, relativePosition } from './GetCarouselSlider';
 
 // Animated's JavaScript driver, as on the web: under jest the native one moves nothing.
@@ -9,6 +9,9 @@ jest.mock('../platform/nativeDriver', () => ({ nativeDriver: false }));
 const count = backgrounds.length;
 // The jest window is 750 wide: pages are 600.
 const pageWidth = 600;
+
+/** Where an animated node stands now. */
+const valueOf = (node: unknown) => (node as { __getValue(): number }).__getValue();
 
 describe('page placement', () => {
   test('matches the ring at every offset of the window, on both sides of each wrap', () => {
@@ -23,9 +26,9 @@ describe('page placement', () => {
         for (const at of [o, o + 1e-4, o - 1e-4].filter((v) => v >= -count && v <= 2 * count)) {
           offset.setValue(at);
           const rel = relativePosition(index, at, count);
-          expect([index, at, x.__getValue()]).toEqual([index, at, expect.closeTo(rel * pageWidth, 1)]);
+          expect([index, at, valueOf(x)]).toEqual([index, at, expect.closeTo(rel * pageWidth, 1)]);
           const expected = 1 - Math.min(Math.abs(rel), 1) * (1 - carouselTiming.sideScale);
-          expect([index, at, scale.__getValue()]).toEqual([index, at, expect.closeTo(expected, 3)]);
+          expect([index, at, valueOf(scale)]).toEqual([index, at, expect.closeTo(expected, 3)]);
         }
       }
     }
@@ -134,17 +137,4 @@ describe('motion', () => {
     expect(centred()).toBe(0);
   });
 });
-
-/** The transform of an Animated view, read from its animated nodes as they stand. */
-function animatedTransform(host: ReturnType<typeof screen.getByTestId>): { translateX: number; scale: number } {
-  // The host view keeps the numbers of its last render; the Animated wrapper holds the nodes.
-  for (let node: typeof host | null = host; node; node = node.parent) {
-    const styles = [node.props.style].flat(Infinity) as { transform?: Record<string, { __getValue?: () => number }>[] }[];
-    const transform = styles.find((s) => s?.transform)?.transform;
-    if (transform && typeof transform[0]?.translateX?.__getValue === 'function') {
-      return { translateX: transform[0].translateX.__getValue(), scale: transform[1].scale!.__getValue!() };
-    }
-  }
-  throw new Error('no animated transform');
-}
 
