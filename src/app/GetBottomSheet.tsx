@@ -2,12 +2,11 @@
 // when the page behind it is tapped, on back, or when an entry is picked.
 import { BlurView } from 'expo-blur';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackPress } from '../platform/backPress';
+import { nativeDriver } from '../platform/nativeDriver';
 import { buttonProps, hiddenFromScreenReaders } from '../theme/a11y';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../theme/icons';
 import { black, defaultTSWhite, derive, headerTSWhite, silver, subtitleTS, white } from '../theme/globar_variables';
@@ -20,13 +19,20 @@ export interface GetBottomSheetProps {
 
 /** How far down (as a share of the sheet) a drag must go to close it. */
 const closeShare = 0.3;
+/** The sheet's height for that measure, as a share of the screen's. */
+const sheetShare = 0.4;
+/** A release moving down faster than this (px/ms) closes the sheet however short the drag. */
+const closeSpeed = 0.8;
+/** A drag starts past this many pixels down, so that a tap stays a tap. */
+const dragSlop = 8;
 /** The slide-in; the entries take taps only once it is over. */
 export const slideInMs = 250;
+const springBackMs = 150;
 
 export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: GetBottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const drop = useSharedValue(height);
+  const [drop] = useState(() => new Animated.Value(height));
   // A second tap on the landing page's card must not land on an entry sliding in under it.
   const [settled, setSettled] = useState(false);
   // With large text or zoom the sheet may not fit the screen: then its entries scroll.
@@ -35,30 +41,18 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
   const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
 
   useEffect(() => {
-    drop.set(withTiming(0, { duration: slideInMs, easing: Easing.out(Easing.cubic) }));
+    Animated.timing(drop, { toValue: 0, duration: slideInMs, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
     const timer = setTimeout(() => setSettled(true), slideInMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      drop.stopAnimation();
+    };
   }, [drop]);
 
   // Back closes the sheet before it can leave the page.
   const releaseBack = useBackPress(true, onClose);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(8)
-        .onUpdate((e) => {
-          drop.set(Math.max(0, e.translationY));
-        })
-        .onEnd((e) => {
-          if (e.translationY > height * 0.4 * closeShare || e.velocityY > 800) onClose();
-          else drop.set(withTiming(0, { duration: 150 }));
-        }),
-    [drop, height, onClose],
-  );
-
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: drop.get() }] }));
+  const drag = useMemo(() => sheetDrag(drop, height, onClose), [drop, height, onClose]);
 
   const pick = (entry: () => void) => () => {
     if (!settled) return;
@@ -73,22 +67,22 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
       <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders} />
       {/* The way out for those who cannot drag the sheet down. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...buttonProps('Close sign-in options')} testID="sheet-backdrop" />
-      <GestureDetector gesture={drag}>
-        <Animated.View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom, maxHeight: height - insets.top }, sheetStyle]}
-          // Not modal: the page behind is hidden from screen readers instead, so the
-          // backdrop's close button stays within reach.
-          role="dialog"
-          aria-label="Log In by:"
+      <Animated.View
+        style={[styles.sheet, { paddingBottom: 16 + insets.bottom, maxHeight: height - insets.top, transform: [{ translateY: drop }] }]}
+        // Not modal: the page behind is hidden from screen readers instead, so the
+        // backdrop's close button stays within reach.
+        role="dialog"
+        aria-label="Log In by:"
+        {...drag.panHandlers}
+      >
+        <View style={styles.handle} {...hiddenFromScreenReaders} />
+        <ScrollView
+          style={styles.entries}
+          scrollEnabled={overflowing}
+          bounces={false}
+          onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setContentHeight(h)}
         >
-          <View style={styles.handle} {...hiddenFromScreenReaders} />
-          <ScrollView
-            style={styles.entries}
-            scrollEnabled={overflowing}
-            bounces={false}
-            onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
-            onContentSizeChange={(_w, h) => setContentHeight(h)}
-          >
           <Text style={[headerTSWhite, styles.heading]}>Log In by:</Text>
           <SheetCard
             icon="form-textbox-password"
@@ -102,11 +96,32 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
             <Text style={linkTS}> | </Text>
             <Text style={linkTS}>Privacy policy</Text>
           </View>
-          </ScrollView>
-        </Animated.View>
-      </GestureDetector>
+        </ScrollView>
+      </Animated.View>
     </View>
   );
+}
+
+/** Dragging the sheet down: far or fast enough closes it, otherwise it springs back. */
+function sheetDrag(drop: Animated.Value, screenHeight: number, onClose: () => void) {
+  const springBack = () =>
+    Animated.timing(drop, { toValue: 0, duration: springBackMs, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }).start();
+  // The way down before the sheet took the touch: the drag counts from where the finger started.
+  let claimedAt = 0;
+  return PanResponder.create({
+    // Taps stay with the cards: only a move down takes the touch.
+    onMoveShouldSetPanResponder: (_e, g) => {
+      claimedAt = g.dy;
+      return g.dy > dragSlop;
+    },
+    onPanResponderGrant: () => drop.stopAnimation(),
+    onPanResponderMove: (_e, g) => drop.setValue(Math.max(0, claimedAt + g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      if (claimedAt + g.dy > screenHeight * sheetShare * closeShare || g.vy > closeSpeed) onClose();
+      else springBack();
+    },
+    onPanResponderTerminate: springBack,
+  });
 }
 
 function SheetCard({

@@ -1,17 +1,18 @@
 // The landing page's moving background: the six portraits in a new random order each time
 // the carousel is built, endless both ways, advancing every 3 s unless touched.
+// Built on React Native's own Animated and PanResponder: the page must not wait for an
+// animation library to load before it can move.
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
+import {
+  Animated,
   Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+  Image,
+  PanResponder,
+  StyleSheet,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { nativeDriver } from '../platform/nativeDriver';
 import { hiddenFromScreenReaders } from '../theme/a11y';
 import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
 
@@ -25,80 +26,168 @@ export const carouselTiming = {
   ...pageShape,
   /** Scale of a page one place away from the centre. */
   sideScale: 0.8,
+  /** The snap after a drag. */
+  snapMs: 300,
+  /** A release faster than this (px/ms) is a flick: it moves on one page. */
+  flickSpeed: 0.5,
 };
 
 /** Where page `index` sits relative to the centre, wrapped so the ring has no ends. */
 export function relativePosition(index: number, offset: number, count: number): number {
-  'worklet';
   let rel = (((index - offset) % count) + count) % count;
   if (rel > count / 2) rel -= count;
   return rel;
+}
+
+/** `n` brought into [0, count). */
+function wrapped(n: number, count: number): number {
+  return ((n % count) + count) % count;
+}
+
+function scaleAt(rel: number): number {
+  const away = Math.min(Math.abs(rel), 1);
+  return 1 - away * (1 - carouselTiming.sideScale);
+}
+
+/**
+ * The pieces of Animated's (non-periodic) interpolation that place page `index` for every
+ * offset in [-count, 2 * count]: one period of the ring after another, each jump (where the
+ * page leaves one side and comes back on the other, off screen) spelled out. At rest the
+ * offset is re-based into [0, count), so a move of up to a whole ring either way stays inside.
+ */
+export function pageTrack(index: number, count: number, pageWidth: number) {
+  // Just short of the jump, so the page never sweeps across the screen in between.
+  const beforeJump = 1e-6;
+  const half = count / 2;
+  const low = -count;
+  const high = 2 * count;
+  const inputRange: number[] = [];
+  // Each period starts where the page sits furthest right.
+  const first = Math.floor((low - (index - half)) / count);
+  for (let k = first; index - half + k * count < high; k++) {
+    const start = index - half + k * count;
+    const end = start + count - beforeJump;
+    const centre = index + k * count;
+    const inside = [centre - 1, centre, centre + 1].filter((o) => o > start && o < end);
+    inputRange.push(start, ...inside, end);
+  }
+  const rel = inputRange.map((o) => relativePosition(index, o, count));
+  return {
+    inputRange,
+    translateX: rel.map((r) => r * pageWidth),
+    scale: rel.map(scaleAt),
+  };
+}
+
+/**
+ * The ring's motion: `offset` is the page in the middle (fractions are pages in motion), kept
+ * in [0, count) at rest. On the phone the running value lives on the UI thread, so the
+ * place it rests at or is heading to is kept here too.
+ */
+class RingMotion {
+  readonly offset = new Animated.Value(0);
+  private target = 0;
+  private dragStart = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private pageWidth = 1;
+  private count = 1;
+
+  readonly panHandlers = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      // Paused while touched, and held where the finger caught it.
+      this.pause();
+      this.dragStart = this.target;
+      this.offset.stopAnimation((value) => {
+        this.dragStart = value;
+      });
+      this.offset.extractOffset();
+    },
+    onPanResponderMove: (_e, g) => this.offset.setValue(-g.dx / this.pageWidth),
+    onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
+    onPanResponderTerminate: (_e, g) => this.release(g.dx, 0),
+  }).panHandlers;
+
+  measure(pageWidth: number, count: number): void {
+    this.pageWidth = pageWidth;
+    this.count = count;
+  }
+
+  /** Advances every interval from now on. */
+  resume(): void {
+    this.pause();
+    this.timer = setInterval(() => this.settleAt(Math.round(this.target) + 1, carouselTiming.transitionMs), carouselTiming.intervalMs);
+  }
+
+  pause(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  stop(): void {
+    this.pause();
+    this.offset.stopAnimation();
+  }
+
+  private release(dx: number, vx: number): void {
+    this.offset.flattenOffset();
+    // A quick flick moves on one page even when it travelled less than half of one.
+    const flick = Math.abs(vx) > carouselTiming.flickSpeed ? -Math.sign(vx) * 0.5 : 0;
+    this.settleAt(Math.round(this.dragStart - dx / this.pageWidth + flick), carouselTiming.snapMs);
+    this.resume();
+  }
+
+  private settleAt(to: number, duration: number): void {
+    this.target = to;
+    Animated.timing(this.offset, { toValue: to, duration, easing: carouselTiming.easing, useNativeDriver: nativeDriver }).start(
+      ({ finished }) => {
+        if (!finished) return;
+        // Back into the window: the ring looks the same one whole turn on.
+        const rebased = wrapped(to, this.count);
+        if (rebased === to) return;
+        this.target = rebased;
+        this.offset.setValue(rebased);
+      },
+    );
+  }
 }
 
 /** `images`: the order to show, when the page has drawn its first picture already. */
 export function GetCarouselSlider({ images: given }: { images?: readonly Background[] }) {
   const { width, height } = useWindowDimensions();
   const [images] = useState(() => given ?? shuffled(backgrounds));
+  const count = images.length;
   const pageWidth = width * carouselTiming.viewportFraction;
   const pageHeight = pageWidth / carouselTiming.aspectRatio;
-  // The page shown in the middle, counted without end; fractions are pages in motion.
-  const offset = useSharedValue(0);
-  const touched = useSharedValue(false);
-  const dragStart = useSharedValue(0);
+  const [motion] = useState(() => new RingMotion());
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (touched.get()) return;
-      offset.set(withTiming(Math.round(offset.get()) + 1, {
-        duration: carouselTiming.transitionMs,
-        easing: carouselTiming.easing,
-      }));
-    }, carouselTiming.intervalMs);
-    return () => clearInterval(timer);
-  }, [offset, touched]);
+    motion.measure(pageWidth, count);
+  }, [motion, pageWidth, count]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .onBegin(() => {
-          touched.set(true);
-          cancelAnimation(offset);
-          dragStart.set(offset.get());
-        })
-        .onUpdate((e) => {
-          offset.set(dragStart.get() - e.translationX / pageWidth);
-        })
-        .onEnd((e) => {
-          // A quick flick moves on one page even when it travelled less than half of one.
-          const flick = Math.abs(e.velocityX) > 500 ? -Math.sign(e.velocityX) * 0.5 : 0;
-          offset.set(withTiming(Math.round(offset.get() + flick), { duration: 300, easing: carouselTiming.easing }));
-        })
-        .onFinalize(() => {
-          touched.set(false);
-        }),
-    [offset, pageWidth, touched, dragStart],
-  );
+  useEffect(() => {
+    motion.resume();
+    return () => motion.stop();
+  }, [motion]);
 
   return (
-    <GestureDetector gesture={pan}>
-      <View style={StyleSheet.absoluteFill} testID="carousel" {...hiddenFromScreenReaders}>
-        {images.map((image, index) => (
-          <CarouselPage
-            key={image.name}
-            name={image.name}
-            source={image.source}
-            index={index}
-            count={images.length}
-            offset={offset}
-            left={(width - pageWidth) / 2}
-            top={(height - pageHeight) / 2}
-            width={pageWidth}
-            height={pageHeight}
-          />
-        ))}
-      </View>
-    </GestureDetector>
+    <Animated.View style={StyleSheet.absoluteFill} testID="carousel" {...hiddenFromScreenReaders} {...motion.panHandlers}>
+      {images.map((image, index) => (
+        <CarouselPage
+          key={image.name}
+          name={image.name}
+          source={image.source}
+          index={index}
+          count={count}
+          offset={motion.offset}
+          left={(width - pageWidth) / 2}
+          top={(height - pageHeight) / 2}
+          width={pageWidth}
+          height={pageHeight}
+        />
+      ))}
+    </Animated.View>
   );
 }
 
@@ -107,25 +196,26 @@ function CarouselPage(props: {
   source: ImageSourcePropType;
   index: number;
   count: number;
-  offset: SharedValue<number>;
+  offset: Animated.Value;
   left: number;
   top: number;
   width: number;
   height: number;
 }) {
   const { index, count, offset, width } = props;
-  const style = useAnimatedStyle(() => {
-    const rel = relativePosition(index, offset.get(), count);
-    const scale = interpolate(Math.abs(rel), [0, 1], [1, carouselTiming.sideScale], 'clamp');
-    return { transform: [{ translateX: rel * width }, { scale }] };
-  });
+  const transform = useMemo(() => {
+    const track = pageTrack(index, count, width);
+    const along = (outputRange: number[]) =>
+      offset.interpolate({ inputRange: track.inputRange, outputRange, extrapolate: 'clamp' });
+    return [{ translateX: along(track.translateX) }, { scale: along(track.scale) }];
+  }, [index, count, offset, width]);
   return (
     <Animated.View
-      style={[styles.page, { left: props.left, top: props.top, width: props.width, height: props.height }, style]}
+      style={[styles.page, { left: props.left, top: props.top, width: props.width, height: props.height, transform }]}
       testID={`carousel-page-${index}`}
       nativeID={props.name}
     >
-      <Animated.Image source={props.source} resizeMode="cover" style={styles.image} />
+      <Image source={props.source} resizeMode="cover" style={styles.image} />
     </Animated.View>
   );
 }

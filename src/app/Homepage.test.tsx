@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
+import { animatedTransform, drag, dragAndHold, line } from '../testing/gestures';
 import { renderWithApp } from '../testing/renderWithApp';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { backgrounds, relativePosition, shuffled } from './GetCarouselSlider';
 import { setPreloader } from './preload';
 import { preloadScreens } from './screens';
+
+// Animated's JavaScript driver, as on the web: under jest the native one moves nothing.
+jest.mock('../platform/nativeDriver', () => ({ nativeDriver: false }));
 
 const demo = useDemoServers();
 captureConsole();
@@ -125,6 +129,56 @@ describe('entries', () => {
     await openHomepage();
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(screen.queryByTestId('sign-in-sheet')).toBeNull();
+  });
+});
+
+describe('dragging the sign-in sheet', () => {
+  const { height } = Dimensions.get('window');
+  // Past 30% of a sheet 40% of the screen high.
+  const closeAt = height * 0.4 * 0.3;
+
+  async function openSheet() {
+    await openHomepage();
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Scanning ID Card' })).toBeEnabled());
+    return screen.getByLabelText('Log In by:');
+  }
+  const from = { x: 200, y: height - 200 };
+  const down = (dy: number, ms: number) => line(from, { x: from.x, y: from.y + dy }, ms);
+
+  test.each([
+    ['a slow drag short of the mark springs back', down(closeAt - 10, (closeAt - 10) * 10), false],
+    ['a slow drag past the mark closes', down(closeAt + 10, (closeAt + 10) * 10), true],
+    ['a short quick fling down closes', down(60, 50), true],
+    ['a slow short drag down springs back', down(40, 400), false],
+  ])('%s', async (_name, points, closes) => {
+    const sheet = await openSheet();
+    expect(drag(sheet, points)).toBe(true);
+    if (closes) {
+      expect(screen.queryByTestId('sign-in-sheet')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('sign-in-sheet')).toBeTruthy();
+    await waitFor(() => expect(animatedTransform(screen.getByLabelText('Log In by:')).translateY).toBe(0));
+  });
+
+  test('the sheet follows the finger from where it landed, slop included', async () => {
+    const sheet = await openSheet();
+    const finger = dragAndHold(sheet, down(100, 1000));
+    expect(finger.taken).toBe(true);
+    expect(animatedTransform(sheet).translateY).toBeCloseTo(100, 6);
+    finger.lift();
+    await waitFor(() => expect(animatedTransform(sheet).translateY).toBe(0));
+    expect(screen.getByTestId('sign-in-sheet')).toBeTruthy();
+  });
+
+  test('a tap or a wobble of a few pixels stays with the cards; an upward drag moves nothing', async () => {
+    const sheet = await openSheet();
+    expect(drag(sheet, line(from, { x: from.x + 6, y: from.y + 6 }, 100))).toBe(false);
+    expect(drag(sheet, line(from, { x: from.x, y: from.y - 120 }, 100))).toBe(false);
+    expect(animatedTransform(sheet).translateY).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Scanning ID Card' }));
     expect(screen.queryByTestId('sign-in-sheet')).toBeNull();
   });
 });

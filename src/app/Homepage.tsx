@@ -67,7 +67,8 @@ export function Homepage() {
       </View>
       <ScrollView
         style={StyleSheet.absoluteFill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
+        // The content box fills the screen: it lets touches between the texts and the cards through too.
+        contentContainerStyle={[styles.content, !overflowing && styles.passThrough, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
         scrollEnabled={overflowing}
         pointerEvents={overflowing ? 'auto' : 'box-none'}
         onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
@@ -193,6 +194,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white, overflow: 'hidden' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(237, 242, 244, 0.55)' },
   content: { flexGrow: 1, paddingHorizontal: 20, justifyContent: 'space-between' },
+  passThrough: { pointerEvents: 'box-none' },
   bottom: { alignItems: 'center' },
   // Grey that stays readable over any background: 6.7:1 on the page colour, on a pale pill.
   hint: {

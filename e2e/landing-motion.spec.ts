@@ -1,0 +1,76 @@
+// The landing page's moving parts in the browser, driven with the mouse: the carousel's
+// advance and drags round the ring, and dragging the sign-in sheet away.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLandingPage } from './signin-steps';
+
+/** The carousel page standing still in the middle at full size, or null while it moves. */
+function centredPage(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const middle = window.innerWidth / 2;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="carousel-page-"]'))) {
+      const box = el.getBoundingClientRect();
+      if (Math.abs(box.left + box.width / 2 - middle) < 1 && Math.abs(box.width - 0.8 * window.innerWidth) < 1) {
+        return Number(el.dataset.testid!.slice('carousel-page-'.length));
+      }
+    }
+    return null;
+  });
+}
+
+/**
+ * A drag across the empty middle of the page, `pages` page widths to the right. Past half
+ * a page it moves on one page however fast the mouse went (a quick flick of less would too,
+ * but how quick the mouse is here depends on the machine's load).
+ */
+async function dragBy(page: Page, pages: number) {
+  const { width, height } = page.viewportSize()!;
+  const x = width / 2;
+  const y = height * 0.45;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + pages * 0.8 * width, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+test('the carousel starts at its first page, advances by itself, and a drag moves it a page either way round the ring', async ({ page }) => {
+  await openLandingPage(page);
+  await expect.poll(() => centredPage(page)).toBe(0);
+  await expect.poll(() => centredPage(page), { timeout: 8000 }).toBe(1);
+  // Each release gives a whole interval before the next advance.
+  await dragBy(page, 0.6);
+  await expect.poll(() => centredPage(page)).toBe(0);
+  await dragBy(page, 0.6);
+  await expect.poll(() => centredPage(page)).toBe(5);
+  await dragBy(page, -0.6);
+  await expect.poll(() => centredPage(page)).toBe(0);
+});
+
+test('the sign-in sheet follows a drag down and goes; a tap with a small wobble still picks an entry', async ({ page }) => {
+  await openLandingPage(page);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Log In by:' });
+  const entry = page.getByRole('button', { name: 'Using User ID and Password' });
+  await expect(entry).toBeEnabled();
+  const top = (await sheet.boundingBox())!.y;
+
+  const heading = (await page.getByText('Log In by:').boundingBox())!;
+  const x = heading.x + heading.width / 2;
+  const y = heading.y + heading.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 100, { steps: 5 });
+  await expect.poll(async () => (await sheet.boundingBox())!.y - top).toBeCloseTo(100, 0);
+  await page.mouse.move(x, y + 300, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('sign-in-sheet')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(entry).toBeEnabled();
+  const card = (await entry.boundingBox())!;
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2 + 3, card.y + card.height / 2 + 4, { steps: 2 });
+  await page.mouse.up();
+  await expect(page.getByTestId('log-in-with-credentials')).toBeVisible();
+});

@@ -1,0 +1,140 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { animatedTransform, drag, hold, line } from '../testing/gestures';
+import { backgrounds, carouselTiming, GetCarouselSlider, pageTrack, relativePosition } from './GetCarouselSlider';
+
+// Animated's JavaScript driver, as on the web: under jest the native one moves nothing.
+jest.mock('../platform/nativeDriver', () => ({ nativeDriver: false }));
+
+const count = backgrounds.length;
+// The jest window is 750 wide: pages are 600.
+const pageWidth = 600;
+
+/** Where an animated node stands now. */
+const valueOf = (node: unknown) => (node as { __getValue(): number }).__getValue();
+
+describe('page placement', () => {
+  test('matches the ring at every offset of the window, on both sides of each wrap', () => {
+    const offset = new Animated.Value(0);
+    for (let index = 0; index < count; index++) {
+      const track = pageTrack(index, count, pageWidth);
+      const x = offset.interpolate({ inputRange: track.inputRange, outputRange: track.translateX, extrapolate: 'clamp' });
+      const scale = offset.interpolate({ inputRange: track.inputRange, outputRange: track.scale, extrapolate: 'clamp' });
+      // Quarter pages from one whole ring back to one whole ring on, and points a hair
+      // either side of the jumps (where a page leaves one side for the other, off screen).
+      for (let o = -count; o < 2 * count; o += 0.25) {
+        for (const at of [o, o + 1e-4, o - 1e-4].filter((v) => v >= -count && v <= 2 * count)) {
+          offset.setValue(at);
+          const rel = relativePosition(index, at, count);
+          expect([index, at, valueOf(x)]).toEqual([index, at, expect.closeTo(rel * pageWidth, 1)]);
+          const expected = 1 - Math.min(Math.abs(rel), 1) * (1 - carouselTiming.sideScale);
+          expect([index, at, valueOf(scale)]).toEqual([index, at, expect.closeTo(expected, 3)]);
+        }
+      }
+    }
+  });
+});
+
+describe('motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Each page's place (in pages from the centre) and scale, as drawn now. */
+  function placement(): { rel: number; scale: number }[] {
+    return backgrounds.map((_, i) => {
+      const transform = animatedTransform(screen.getByTestId(`carousel-page-${i}`, { includeHiddenElements: true }));
+      return { rel: transform.translateX / pageWidth, scale: transform.scale };
+    });
+  }
+
+  /** The page exactly in the middle at full size, or null while the ring moves. */
+  function centred(): number | null {
+    const pages = placement();
+    const i = pages.findIndex((p) => Math.abs(p.rel) < 1e-6 && Math.abs(p.scale - 1) < 1e-6);
+    if (i < 0) return null;
+    // Its neighbours sit one page either side, smaller.
+    expect(pages[(i + 1) % count]).toEqual({ rel: expect.closeTo(1, 6), scale: expect.closeTo(carouselTiming.sideScale, 6) });
+    expect(pages[(i + count - 1) % count]).toEqual({ rel: expect.closeTo(-1, 6), scale: expect.closeTo(carouselTiming.sideScale, 6) });
+    return i;
+  }
+
+  const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+  const carousel = () => screen.getByTestId('carousel', { includeHiddenElements: true });
+  const middle = { x: 375, y: 600 };
+  /** A slow drag by `dx` (about 0.1 px/ms): it moves by what it travelled, snapped. */
+  const slowDrag = (dx: number) => drag(carousel(), line(middle, { x: middle.x + dx, y: middle.y }, Math.abs(dx) * 10));
+  /** A short quick flick (1 px/ms). */
+  const flick = (dx: number) => drag(carousel(), line(middle, { x: middle.x + dx, y: middle.y }, Math.abs(dx)));
+  const settle = () => wait(carouselTiming.snapMs + 50);
+
+  test('starts at the first image and advances every 3 s in 800 ms, endlessly', () => {
+    render(<GetCarouselSlider images={backgrounds} />);
+    expect(centred()).toBe(0);
+    wait(carouselTiming.intervalMs - 10);
+    expect(centred()).toBe(0);
+    wait(10 + carouselTiming.transitionMs / 2);
+    expect(centred()).toBeNull();
+    wait(carouselTiming.transitionMs / 2 + 10);
+    expect(centred()).toBe(1);
+    // Past the last image the first comes again, turn after turn.
+    const seen = [1];
+    for (let step = 0; step < 3 * count; step++) {
+      wait(carouselTiming.intervalMs);
+      seen.push(centred()!);
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 5, 0, 1, 2, 3, 4, 5, 0, 1, 2, 3, 4, 5, 0, 1]);
+  });
+
+  test('a drag snaps to the nearest page, a flick moves one, and the ring wraps both ways', () => {
+    render(<GetCarouselSlider images={backgrounds} />);
+    expect(slowDrag(-0.3 * pageWidth)).toBe(true);
+    settle();
+    expect(centred()).toBe(0);
+    // A flick to the right brings the page before the first: the last.
+    flick(0.1 * pageWidth);
+    settle();
+    expect(centred()).toBe(count - 1);
+    // More than half a page to the left goes on to the next: the first again.
+    slowDrag(-0.6 * pageWidth);
+    settle();
+    expect(centred()).toBe(0);
+    flick(-0.1 * pageWidth);
+    settle();
+    expect(centred()).toBe(1);
+    // A long drag right across the start of the ring: back two pages.
+    slowDrag(1.7 * pageWidth);
+    settle();
+    expect(centred()).toBe(count - 1);
+  });
+
+  test('a touch holds the ring: no advance while it lasts, and a full interval after it', () => {
+    render(<GetCarouselSlider images={backgrounds} />);
+    // Caught half way through an advance, it stays there while the finger does.
+    wait(carouselTiming.intervalMs + carouselTiming.transitionMs / 2);
+    const finger = hold(carousel(), middle);
+    expect(finger.taken).toBe(true);
+    const held = placement();
+    expect(centred()).toBeNull();
+    wait(3 * carouselTiming.intervalMs);
+    expect(placement()).toEqual(held);
+    finger.lift();
+    settle();
+    // Let go half way, it snaps to a page and waits a whole interval before the next.
+    const after = centred();
+    expect(after).not.toBeNull();
+    wait(carouselTiming.intervalMs - carouselTiming.snapMs - 100);
+    expect(centred()).toBe(after);
+    wait(carouselTiming.transitionMs + 200);
+    expect(centred()).toBe((after! + 1) % count);
+  });
+
+  test('the images given keep their order', () => {
+    const given = [...backgrounds].reverse();
+    render(<GetCarouselSlider images={given} />);
+    expect(given.map((_, i) => screen.getByTestId(`carousel-page-${i}`, { includeHiddenElements: true }).props.nativeID)).toEqual(
+      given.map((b) => b.name),
+    );
+    expect(centred()).toBe(0);
+  });
+});
+

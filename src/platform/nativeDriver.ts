@@ -1,0 +1,2 @@
+// Whether React Native's Animated may run an animation on the UI thread: on the phone it can.
+export const nativeDriver = true;
