@@ -17,6 +17,7 @@ const startupSteps = [
   () => require('./src/theme/theme'),
   () => require('./src/theme/GridPaper'),
   () => require('./src/app/Homepage'),
+  () => require('./src/app/landingShared'),
 ];
 registerRootComponent(
   makeBoot(async () => {
