@@ -20,3 +20,25 @@ test('the harness fails a test during which the app asks a foreign host', async 
   await page.goto('/');
   await page.evaluate(() => fetch('https://fonts.example.com/roboto.woff2').catch(() => undefined));
 });
+
+test('the page shows the logo before the script has arrived, and the app takes its place without a jump', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const early = page.locator('#static-splash img');
+  await expect(early).toBeVisible();
+  await expect.poll(() => early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const before = await early.boundingBox();
+  release();
+  await expect(page.locator('#static-splash')).toHaveCount(0);
+  const logo = page.getByTestId('splash-view').getByRole('img').first();
+  await expect(logo).toBeVisible();
+  const after = await logo.boundingBox();
+  // The HTML logo's box is the whole 40% frame; the app's picture is drawn centred in the same frame.
+  expect(after).toEqual(before);
+  await expect(page.getByTestId('homepage')).toBeVisible();
+});

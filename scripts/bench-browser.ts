@@ -14,19 +14,21 @@ export function alternating(runs: number): ('a' | 'b')[] {
   return Array.from({ length: runs * 2 }, (_, i) => ((i % 4 === 0 || i % 4 === 3) ? 'a' : 'b'));
 }
 
-// performance.now() when the first <img> of the page is complete and has pixels. A string,
-// so that no helper of the TypeScript compiler ends up in the page.
+// performance.now() when the first <img> of the page is complete and has pixels, and when
+// the first one that the app's script drew (inside #root) is. A string, so that no helper
+// of the TypeScript compiler ends up in the page.
 const watchFirstImage = `(() => {
+  const mark = (key) => { if (window[key] === undefined) window[key] = performance.now(); };
   const seen = (img) => {
-    if (window.__firstImage !== undefined) return;
-    if (img.complete && img.naturalWidth > 0) window.__firstImage = performance.now();
-    else img.addEventListener('load', () => { if (window.__firstImage === undefined) window.__firstImage = performance.now(); }, { once: true });
+    const keys = img.closest('#root') ? ['__firstImage', '__appImage'] : ['__firstImage'];
+    if (img.complete && img.naturalWidth > 0) keys.forEach(mark);
+    else img.addEventListener('load', () => keys.forEach(mark), { once: true });
   };
   new MutationObserver(() => { for (const img of document.images) seen(img); })
     .observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
 })();`;
 
-async function firstImageTime(browser: Browser, url: string): Promise<number> {
+async function firstImageTime(browser: Browser, url: string): Promise<{ first: number; app: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -34,24 +36,39 @@ async function firstImageTime(browser: Browser, url: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript({ content: watchFirstImage });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as unknown as { __firstImage?: number }).__firstImage, undefined, {
-      timeout: 60_000,
-    });
-    return (await handle.jsonValue()) as number;
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __firstImage?: number; __appImage?: number };
+        return w.__firstImage !== undefined && w.__appImage !== undefined && { first: w.__firstImage, app: w.__appImage };
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as { first: number; app: number };
   } finally {
     await context.close();
   }
 }
 
-/** Milliseconds from navigation to the first painted image, each app `runs` times, alternating. */
-export async function paintTimes(urls: { a: string; b: string }, runs: number): Promise<{ a: number[]; b: number[] }> {
+/**
+ * Milliseconds from navigation to the first painted image, each app `runs` times,
+ * alternating; and to the first image that the app's script drew (`appA`, `appB`).
+ */
+export async function paintTimes(
+  urls: { a: string; b: string },
+  runs: number,
+): Promise<{ a: number[]; b: number[]; appA: number[]; appB: number[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
-  const times = { a: [] as number[], b: [] as number[] };
+  const times = { a: [] as number[], b: [] as number[], appA: [] as number[], appB: [] as number[] };
   try {
     // One unmeasured load each, so that neither app pays for a cold browser.
     await firstImageTime(browser, urls.a);
     await firstImageTime(browser, urls.b);
-    for (const which of alternating(runs)) times[which].push(await firstImageTime(browser, urls[which]));
+    for (const which of alternating(runs)) {
+      const { first, app } = await firstImageTime(browser, urls[which]);
+      times[which].push(first);
+      times[which === 'a' ? 'appA' : 'appB'].push(app);
+    }
   } finally {
     await browser.close();
   }

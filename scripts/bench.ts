@@ -67,7 +67,7 @@ async function main() {
 
   const servers = [await serveStatic(appDist, ports.app), await serveStatic(emptyDist, ports.empty)];
   const urls = { a: `http://127.0.0.1:${ports.app}/`, b: `http://127.0.0.1:${ports.empty}/` };
-  let paint: { a: number[]; b: number[] };
+  let paint: Awaited<ReturnType<typeof paintTimes>>;
   let lighthouse: { a: LighthouseFigures[]; b: LighthouseFigures[] };
   try {
     paint = await paintTimes(urls, paintRuns);
@@ -89,6 +89,7 @@ async function main() {
   row('  files', String(app.all.files), String(empty.all.files));
   row('navigation to first painted image, median', ms(median(paint.a)), ms(median(paint.b)), ratio(median(paint.a), median(paint.b)));
   row('  runs', paint.a.map((v) => Math.round(v)).join(','), paint.b.map((v) => Math.round(v)).join(','));
+  row('first image drawn by the script, median', ms(median(paint.appA)), ms(median(paint.appB)), ratio(median(paint.appA), median(paint.appB)));
   console.log(`\nLighthouse 12 mobile (simulated slow 4G, 4x CPU), median of ${lighthouseCount} runs each, landing page via scripts/serve-static.ts\n`);
   row('', 'this app', 'empty app');
   row('performance score', String(lh(lighthouse.a, 'score')), String(lh(lighthouse.b, 'score')));

@@ -6,6 +6,7 @@ import path from 'path';
 import { e2eDist, e2ePorts } from '../e2e/ports';
 import { initialScripts } from './bundle-size';
 import { standaloneChunks } from './chunk-deps';
+import { white } from '../src/theme/colours';
 import { precompress } from './serve-static';
 import { demoBuildEnv } from './web-env';
 
@@ -29,6 +30,7 @@ export async function buildWeb(
     },
   });
   deferSharedChunk(outDir);
+  addStaticSplash(outDir);
   await precompress(outDir);
 }
 
@@ -49,6 +51,28 @@ export function deferSharedChunk(outDir: string): void {
   const standalone = standaloneChunks(scripts, startup).join(' ');
   const meta = `<meta name="deferred-chunk" content="${found[1]}" /><meta name="standalone-chunks" content="${standalone}" />`;
   fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${meta}</head>`));
+}
+
+/**
+ * The splash logo as plain HTML, so the browser paints it while the app's script is still
+ * on its way, as a phone shows its splash screen before the app starts. It has the place
+ * and size of the splash screen's logo; the app removes it once it has drawn its own
+ * (src/platform/staticSplash.web.ts).
+ */
+export function withStaticSplash(html: string, logoPath: string): string {
+  const splash =
+    `<div id="static-splash" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;` +
+    `align-items:center;justify-content:center;background:${white}">` +
+    `<img src="${logoPath}" alt="" style="width:40%;height:40%;object-fit:contain" /></div>`;
+  return html.replace(/<div id="root"><\/div>/, (root) => `${splash}${root}`);
+}
+
+function addStaticSplash(outDir: string): void {
+  const folder = path.join(outDir, 'assets/assets');
+  const logo = fs.existsSync(folder) ? fs.readdirSync(folder).find((name) => /^logo\.[0-9a-f]+\.png$/.test(name)) : undefined;
+  if (logo === undefined) return;
+  const file = path.join(outDir, 'index.html');
+  fs.writeFileSync(file, withStaticSplash(fs.readFileSync(file, 'utf8'), `/assets/assets/${logo}`));
 }
 
 if (require.main === module) {

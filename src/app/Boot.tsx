@@ -4,6 +4,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log';
+import { hideStaticSplash } from '../platform/staticSplash';
 import { white } from '../theme/colours';
 import { logoShown } from './splashClock';
 import { SplashLogo } from './SplashLogo';
@@ -24,7 +25,10 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
     useEffect(() => logoShown(), []);
 
     useEffect(() => {
-      if (logoReady) return;
+      if (logoReady) {
+        hideStaticSplash();
+        return;
+      }
       const timer = setTimeout(() => setLogoReady(true), logoWaitMs);
       return () => clearTimeout(timer);
     }, [logoReady]);
@@ -32,8 +36,16 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
     useEffect(() => {
       if (App !== undefined || !logoReady) return;
       let live = true;
-      // A frame later: the logo is painted before the app's code takes the thread.
-      const timer = setTimeout(() => {
+      let frame: number | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Two frames later: the logo is on the screen before the app's code takes the thread.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          timer = setTimeout(start, 0);
+        });
+      });
+      function start() {
         Promise.resolve()
           .then(load)
           .then(
@@ -47,9 +59,10 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
               if (live) setFailed(true);
             },
           );
-      }, 16);
+      }
       return () => {
         live = false;
+        if (frame !== undefined) cancelAnimationFrame(frame);
         clearTimeout(timer);
       };
     }, [App, logoReady, attempt]);
