@@ -33,6 +33,9 @@ export function LottiePlayer({ source, style, loop, testID }: LottiePlayerProps)
         animationData: JSON.parse(JSON.stringify(source)),
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
+      // Draws at the animation's own frame rate, not at every display frame: the same
+      // pictures for a fraction of the work.
+      animation.setSubframe(false);
     };
     const idle = typeof window.requestIdleCallback === 'function';
     const pending = idle ? window.requestIdleCallback(start, { timeout: startWithinMs }) : window.setTimeout(start, 0);
