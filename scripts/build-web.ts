@@ -4,9 +4,9 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { e2eDist, e2ePorts } from '../e2e/ports';
+import { white } from '../src/theme/colours';
 import { initialScripts } from './bundle-size';
 import { standaloneChunks } from './chunk-deps';
-import { white } from '../src/theme/colours';
 import { precompress } from './serve-static';
 import { demoBuildEnv } from './web-env';
 

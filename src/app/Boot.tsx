@@ -2,10 +2,10 @@
 // app (navigation, the screen toolkit, the landing page), so the first paint waits for
 // React alone.
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { log } from '../core/log';
 import { hideStaticSplash } from '../platform/staticSplash';
-import { white } from '../theme/colours';
+import { RetryView } from '../theme/RetryView';
 import { logoShown } from './splashClock';
 import { SplashLogo } from './SplashLogo';
 
@@ -70,35 +70,22 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
     if (App !== undefined) return <App />;
     if (!failed) return <SplashLogo onLoad={() => setLogoReady(true)} />;
     return (
-      <View style={styles.failure} testID="boot-failure">
-        <Text style={styles.text}>The app could not be loaded. Check the connection and try again.</Text>
-        <Pressable
-          role="button"
-          aria-label="Try again"
-          style={styles.retry}
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          <Text style={[styles.text, styles.bold]}>Try again</Text>
-        </Pressable>
-      </View>
+      <RetryView
+        testID="boot-failure"
+        message="The app could not be loaded. Check the connection and try again."
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+        textStyle={styles.text}
+        buttonTextStyle={styles.button}
+      />
     );
   };
 }
 
+// The bundled fonts are not loaded yet: the platform's own, at the app's text size and colour.
 const styles = StyleSheet.create({
-  failure: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.867)', textAlign: 'center' },
-  bold: { fontWeight: '700' },
-  retry: {
-    marginTop: 16,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.2)',
-  },
+  button: { fontSize: 14, color: 'rgba(0, 0, 0, 0.867)', fontWeight: '700' },
 });

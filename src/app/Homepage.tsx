@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { whenIdle } from '../core/idle';
 import { GridPaper } from '../theme/GridPaper';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Lottie } from '../theme/Lottie';
@@ -178,13 +179,7 @@ function EntryCard({
 
 /** Runs `then` once the browser has drawn the frame it is preparing and has a moment free. */
 function afterNextPaint(then: () => void) {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
-      if (idle) idle(then, { timeout: 500 });
-      else then();
-    }, 0),
-  );
+  requestAnimationFrame(() => setTimeout(() => whenIdle(then, 500), 0));
 }
 
 const linkTS = derive(subtitleTS, { color: black });

@@ -4,6 +4,7 @@ import type { AnimationObject } from 'lottie-react-native';
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { whenIdle } from '../core/idle';
 
 export interface LottiePlayerProps {
   source: AnimationObject;
@@ -37,11 +38,9 @@ export function LottiePlayer({ source, style, loop, testID }: LottiePlayerProps)
       // pictures for a fraction of the work.
       animation.setSubframe(false);
     };
-    const idle = typeof window.requestIdleCallback === 'function';
-    const pending = idle ? window.requestIdleCallback(start, { timeout: startWithinMs }) : window.setTimeout(start, 0);
+    const cancel = whenIdle(start, startWithinMs);
     return () => {
-      if (idle) window.cancelIdleCallback(pending);
-      else window.clearTimeout(pending);
+      cancel();
       animation?.destroy();
     };
   }, [source, loop]);

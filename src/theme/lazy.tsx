@@ -2,10 +2,9 @@
 // screens and hub tabs). `expo export -p web` puts every dynamically imported module in a
 // chunk of its own; on the phone the chunk is part of the app and resolves at once.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { log } from '../core/log';
-import { defaultTS, derive, white } from './globar_variables';
+import { defaultTS, derive } from './globar_variables';
+import { RetryView } from './RetryView';
 
 export type PropsOf<C> = C extends ComponentType<infer P> ? P : any;
 type AnyProps = Record<string, unknown>;
@@ -107,17 +106,15 @@ class LoadFailure extends Component<
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.failure} testID="load-failure">
-        <Text style={defaultTS}>This page could not be loaded. Check the connection and try again.</Text>
-        <Pressable role="button" aria-label="Try again" onPress={this.props.onRetry} style={styles.retry}>
-          <Text style={derive(defaultTS, { weight: 700 })}>Try again</Text>
-        </Pressable>
-      </View>
+      <RetryView
+        testID="load-failure"
+        message="This page could not be loaded. Check the connection and try again."
+        onRetry={this.props.onRetry}
+        textStyle={defaultTS}
+        buttonTextStyle={retryTS}
+      />
     );
   }
 }
 
-const styles = StyleSheet.create({
-  failure: { flex: 1, backgroundColor: white, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, borderWidth: 1, borderColor: 'rgba(0,0,0,0.2)' },
-});
+const retryTS = derive(defaultTS, { weight: 700 });
