@@ -1,7 +1,7 @@
 /*
  * Generates the app's image and animation assets:
  *   assets/logo.png
- *   assets/homepage/background_{one..six}.png
+ *   assets/homepage/background_{one..six}.jpg
  *   assets/lottieAnimation/*.json
  *
  * Everything is drawn procedurally (no external inputs).
@@ -9,6 +9,7 @@
  */
 import * as fs from 'fs';
 import * as path from 'path';
+import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -169,7 +170,13 @@ class Canvas {
       return d >= 1 ? 0 : alpha * (1 - smoothstep(0, 1, d));
     }, [cx - r * sx, cy - r * sy, cx + r * sx, cy + r * sy]);
   }
-  save(file: string, opaque: boolean) {
+  /** Opaque pictures of smooth colour: a JPEG is about a quarter of the PNG's size. */
+  saveJpeg(file: string, quality: number) {
+    const png = this.pixels(true);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, jpeg.encode({ data: png.data, width: this.w, height: this.h }, quality).data);
+  }
+  private pixels(opaque: boolean): PNG {
     const png = new PNG({ width: this.w, height: this.h });
     for (let i = 0; i < this.w * this.h; i++) {
       const a = this.px[i * 4 + 3];
@@ -184,6 +191,10 @@ class Canvas {
       png.data[o + 2] = Math.round(clamp(this.px[o + 2] * inv) * 255);
       png.data[o + 3] = opaque ? 255 : Math.round(a * 255);
     }
+    return png;
+  }
+  save(file: string, opaque: boolean) {
+    const png = this.pixels(opaque);
     let buf: Buffer | null = null;
     for (const filterType of [-1, 0, 1, 2, 3, 4]) {
       const b = PNG.sync.write(png, opaque
@@ -404,7 +415,7 @@ function makeBackgrounds() {
   names.forEach((n, i) => {
     const c = new Canvas(BW, BH);
     painters[i](c);
-    c.save(path.join(ASSETS, 'homepage', `background_${n}.png`), true);
+    c.saveJpeg(path.join(ASSETS, 'homepage', `background_${n}.jpg`), 80);
   });
 }
 

@@ -8,12 +8,12 @@ export interface Background {
 }
 
 export const backgrounds: readonly Background[] = [
-  { name: 'background_one', source: require('../../assets/homepage/background_one.png') },
-  { name: 'background_two', source: require('../../assets/homepage/background_two.png') },
-  { name: 'background_three', source: require('../../assets/homepage/background_three.png') },
-  { name: 'background_four', source: require('../../assets/homepage/background_four.png') },
-  { name: 'background_five', source: require('../../assets/homepage/background_five.png') },
-  { name: 'background_six', source: require('../../assets/homepage/background_six.png') },
+  { name: 'background_one', source: require('../../assets/homepage/background_one.jpg') },
+  { name: 'background_two', source: require('../../assets/homepage/background_two.jpg') },
+  { name: 'background_three', source: require('../../assets/homepage/background_three.jpg') },
+  { name: 'background_four', source: require('../../assets/homepage/background_four.jpg') },
+  { name: 'background_five', source: require('../../assets/homepage/background_five.jpg') },
+  { name: 'background_six', source: require('../../assets/homepage/background_six.jpg') },
 ];
 
 /** Each page: portrait 9:16, 80% of the viewport wide. */
