@@ -4,7 +4,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     env: {
       // Imports only the Paper components the app uses in an export.
-      production: { plugins: ['react-native-paper/babel'] },
+      production: { plugins: [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-mappings.js') }]] },
       // Jest runs CommonJS: a lazily loaded module becomes a require in a promise.
       test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
     },
