@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
-import { makeBoot } from './src/app/Boot';
 import { deferSharedChunk } from './src/platform/sharedChunk';
+import { startSteps } from './src/platform/startSteps';
 
 deferSharedChunk();
 
@@ -9,23 +8,35 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // The app's code is in this bundle (a chunk of its own would take with it everything the
 // later screens share), but its modules run only once the logo is on the screen, a few
-// libraries at a time.
+// libraries per step, in the order the app needs them: each step is a task of its own on
+// the web, short enough to leave the page answering.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const startupSteps = [
+const appSteps = [
+  () => require('./src/app/linking'),
   () => require('./src/app/navigation'),
   () => require('./src/theme/fonts'),
   () => require('./src/theme/theme'),
   () => require('./src/theme/GridPaper'),
+  () => require('./src/theme/icons'),
+  () => require('./src/theme/Lottie'),
   () => require('./src/app/Homepage'),
   () => require('./src/app/landingShared'),
+  () => require('./src/app/screens'),
+  () => require('./src/core/HoldersContext'),
 ];
-registerRootComponent(
-  makeBoot(async () => {
-    for (const load of startupSteps) {
-      load();
-      await nextTask();
-    }
-    return (require('./src/app/MyApp') as typeof import('./src/app/MyApp')).MyApp;
-  }),
-);
+
+async function loadApp() {
+  for (const load of appSteps) {
+    load();
+    await nextTask();
+  }
+  return (require('./src/app/MyApp') as typeof import('./src/app/MyApp')).MyApp;
+}
+
+startSteps([
+  () => require('./src/app/SplashLogo'),
+  () => require('./src/theme/RetryView'),
+  () => require('./src/app/Boot'),
+  () => (require('./src/app/register') as typeof import('./src/app/register')).register(loadApp),
+]);
 /* eslint-enable @typescript-eslint/no-require-imports */

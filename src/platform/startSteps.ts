@@ -1,0 +1,5 @@
+// The phone registers the app's root before the bundle's first run ends, so the steps
+// that lead to it run at once.
+export function startSteps(steps: readonly (() => void)[]): void {
+  for (const step of steps) step();
+}
