@@ -1,5 +1,5 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -59,57 +59,62 @@ export function Homepage() {
     const timer = setTimeout(showPicture, pictureWaitMs);
     return () => clearTimeout(timer);
   }, [showPicture]);
+  // The navigator draws a new screen in one piece: the picture comes first, the rest of
+  // the page in a second render that React can draw in slices.
+  const complete = useDeferredValue(true, false);
 
   return (
     <View style={styles.page} testID="homepage">
       {pictureShown ? <GetCarouselSlider images={images} /> : <CarouselStill images={images} onShown={showPicture} />}
       <View style={styles.veil} pointerEvents="none">
-        <GridPaper color="rgba(0, 18, 51, 0.12)" />
+        {complete && <GridPaper color="rgba(0, 18, 51, 0.12)" />}
       </View>
-      <ScrollView
-        style={StyleSheet.absoluteFill}
-        // The content box fills the screen: it lets touches between the texts and the cards through too.
-        contentContainerStyle={[styles.content, !overflowing && styles.passThrough, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
-        scrollEnabled={overflowing}
-        pointerEvents={overflowing ? 'auto' : 'box-none'}
-        onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
-        onContentSizeChange={(_w, h) => setContentHeight(h)}
-        // While the sheet is open only the sheet is read.
-        {...(sheetOpen && hiddenFromScreenReaders)}
-      >
-        <View pointerEvents="none">
-          <Text style={headlineTS} role="heading" aria-level={1}>
-            {'EMPOWERING\nEDUCATION\nEVERYDAY'}
-          </Text>
-          <Text style={brandTS}>Orvane | Velmora</Text>
-        </View>
-        <View style={styles.bottom}>
-          <Text style={[subtitleTS, styles.hint]}>Please scan a QR code to continue.</Text>
-          <EntryCard
-            dark
-            label="Make PaySlip Payment"
-            animation={animations.scannerOnDark}
-            animate={pictureShown}
-            onPress={() => navigation.push('/scanner', { Mode: 'Bill' })}
-          />
-          <EntryCard
-            dark={false}
-            label="Log In"
-            animation={animations.scannerOnLight}
-            animate={pictureShown}
-            onPress={() => {
-              // Whoever opens the sign-in sheet is about to sign in.
-              preloadRoutes(['/Scanner/LogInWithUserCredentials', '/school-hub']);
-              setSheetOpen(true);
-            }}
-          />
-          <View style={styles.links}>
-            <Text style={linkTS}>Terms & conditions</Text>
-            <Text style={linkTS}> | </Text>
-            <Text style={linkTS}>Privacy policy</Text>
+      {complete && (
+        <ScrollView
+          style={StyleSheet.absoluteFill}
+          // The content box fills the screen: it lets touches between the texts and the cards through too.
+          contentContainerStyle={[styles.content, !overflowing && styles.passThrough, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
+          scrollEnabled={overflowing}
+          pointerEvents={overflowing ? 'auto' : 'box-none'}
+          onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setContentHeight(h)}
+          // While the sheet is open only the sheet is read.
+          {...(sheetOpen && hiddenFromScreenReaders)}
+        >
+          <View pointerEvents="none">
+            <Text style={headlineTS} role="heading" aria-level={1}>
+              {'EMPOWERING\nEDUCATION\nEVERYDAY'}
+            </Text>
+            <Text style={brandTS}>Orvane | Velmora</Text>
           </View>
-        </View>
-      </ScrollView>
+          <View style={styles.bottom}>
+            <Text style={[subtitleTS, styles.hint]}>Please scan a QR code to continue.</Text>
+            <EntryCard
+              dark
+              label="Make PaySlip Payment"
+              animation={animations.scannerOnDark}
+              animate={pictureShown}
+              onPress={() => navigation.push('/scanner', { Mode: 'Bill' })}
+            />
+            <EntryCard
+              dark={false}
+              label="Log In"
+              animation={animations.scannerOnLight}
+              animate={pictureShown}
+              onPress={() => {
+                // Whoever opens the sign-in sheet is about to sign in.
+                preloadRoutes(['/Scanner/LogInWithUserCredentials', '/school-hub']);
+                setSheetOpen(true);
+              }}
+            />
+            <View style={styles.links}>
+              <Text style={linkTS}>Terms & conditions</Text>
+              <Text style={linkTS}> | </Text>
+              <Text style={linkTS}>Privacy policy</Text>
+            </View>
+          </View>
+        </ScrollView>
+      )}
       {sheetOpen && (
         <GetBottomSheet
           onClose={closeSheet}
