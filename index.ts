@@ -1,7 +1,4 @@
-import { deferSharedChunk } from './src/platform/sharedChunk';
 import { startSteps } from './src/platform/startSteps';
-
-deferSharedChunk();
 
 /** Gives the browser a turn: input and drawing are not held up by a long start. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));

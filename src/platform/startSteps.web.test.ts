@@ -1,20 +1,15 @@
+import { waitFor } from '@testing-library/react-native';
 import { startSteps } from './startSteps.web';
 
-describe('the web start runs its steps one per task', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('in order, none in the task that starts them, each after the one before has returned', () => {
-    const ran: string[] = [];
-    startSteps(['a', 'b', 'c'].map((name) => () => void ran.push(name)));
-    expect(ran).toEqual([]);
-    // The renderer loads first, in a task of its own.
-    jest.advanceTimersToNextTimer();
-    expect(ran).toEqual([]);
-    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
-      jest.advanceTimersToNextTimer();
-      expect(ran).toEqual(expected);
-    }
-    expect(jest.getTimerCount()).toBe(0);
-  });
+test('the web start runs its steps later, in order, each after the one before has settled', async () => {
+  const ran: string[] = [];
+  // What a step leaves for promise callbacks is done before the next step starts.
+  const step = (name: string) => () => {
+    ran.push(name);
+    void Promise.resolve().then(() => ran.push(`${name} done`));
+  };
+  startSteps([step('a'), step('b'), step('c')]);
+  expect(ran).toEqual([]);
+  await waitFor(() => expect(ran).toHaveLength(6));
+  expect(ran).toEqual(['a', 'a done', 'b', 'b done', 'c', 'c done']);
 });

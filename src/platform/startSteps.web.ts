@@ -5,9 +5,14 @@ const renderer = () => require('react-dom/client'); // eslint-disable-line @type
 
 export function startSteps(steps: readonly (() => void)[]): void {
   const all = [renderer, ...steps];
-  const next = (i: number) => {
-    all[i]();
-    if (i + 1 < all.length) setTimeout(() => next(i + 1), 0);
+  // A message rather than a timer, as React's scheduler does: timers that follow one another
+  // are held back by the browser after a few.
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    all[next++]();
+    if (next < all.length) channel.port2.postMessage(null);
+    else channel.port1.close();
   };
-  setTimeout(() => next(0), 0);
+  channel.port2.postMessage(null);
 }
