@@ -18,6 +18,7 @@ const appSteps = [
   () => require('./src/theme/Lottie'),
   () => require('./src/app/Homepage'),
   () => require('./src/app/landingShared'),
+  () => require('./src/app/stack'),
   () => require('./src/app/screens'),
   () => require('./src/core/HoldersContext'),
 ];

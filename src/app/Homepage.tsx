@@ -76,8 +76,12 @@ export function Homepage() {
           contentContainerStyle={[styles.content, !overflowing && styles.passThrough, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
           scrollEnabled={overflowing}
           pointerEvents={overflowing ? 'auto' : 'box-none'}
-          onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
-          onContentSizeChange={(_w, h) => setContentHeight(h)}
+          // Measured after the page is up: React may draw what they change in slices.
+          onLayout={(e) => {
+            const { height } = e.nativeEvent.layout;
+            startTransition(() => setFrameHeight(height));
+          }}
+          onContentSizeChange={(_w, h) => startTransition(() => setContentHeight(h))}
           // While the sheet is open only the sheet is read.
           {...(sheetOpen && hiddenFromScreenReaders)}
         >

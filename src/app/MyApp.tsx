@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -13,10 +12,9 @@ import { navigationTheme, paperTheme } from '../theme/theme';
 import { documentTitle, linking } from './linking';
 import { routes, type RootStackParamList } from './routes';
 import { screens } from './screens';
+import { Stack } from './stack';
 
 setUpAccessibility();
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
   // No list of kinds: that would import every holder, its records and zod at start

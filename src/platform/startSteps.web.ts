@@ -1,10 +1,16 @@
 // The page already shows the splash logo as plain HTML: the libraries that the app's root
 // needs run one per task, so that no single task holds the page for long. React's renderer
-// is the largest of them and goes first.
-const renderer = () => require('react-dom/client'); // eslint-disable-line @typescript-eslint/no-require-imports
+// and React Native's style sheet and view, the largest of them, go first.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const libraries = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function startSteps(steps: readonly (() => void)[]): void {
-  const all = [renderer, ...steps];
+  const all = [...libraries, ...steps];
   // A message rather than a timer, as React's scheduler does: timers that follow one another
   // are held back by the browser after a few.
   const channel = new MessageChannel();
