@@ -64,12 +64,20 @@ describe('the splash wait', () => {
     ['counts from when the logo first showed', 300, 500],
     ['is never negative', 2000, 0],
   ])('%s', (_name, elapsed, left) => {
-    logoShown(10_000);
+    logoShown(undefined, 10_000);
     expect(remainingSplashDelay(800, 10_000 + elapsed)).toBe(left);
   });
 
+  test.each([
+    ["counts from the page's HTML logo when that painted first", 9_600, 200],
+    ['takes a paint time in the future as now', 12_000, 600],
+  ])('%s', (_name, paintedAt, left) => {
+    logoShown(paintedAt, 10_000);
+    expect(remainingSplashDelay(800, 10_200)).toBe(left);
+  });
+
   test('a later splash screen waits the whole delay', () => {
-    logoShown(10_000);
+    logoShown(undefined, 10_000);
     remainingSplashDelay(800, 10_100);
     expect(remainingSplashDelay(800, 20_000)).toBe(800);
   });

@@ -4,7 +4,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { log } from '../core/log';
-import { hideStaticSplash } from '../platform/staticSplash';
+import { hideStaticSplash, staticSplashPaintedAt } from '../platform/staticSplash';
 import { RetryView } from '../theme/RetryView';
 import { logoShown } from './splashClock';
 import { SplashLogo } from './SplashLogo';
@@ -22,7 +22,8 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
 
-    useEffect(() => logoShown(), []);
+    // The page's HTML logo is the same picture in the same place: the wait counts from it.
+    useEffect(() => logoShown(staticSplashPaintedAt()), []);
 
     useEffect(() => {
       if (logoReady) {

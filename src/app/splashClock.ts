@@ -2,8 +2,8 @@
 // loaded; the splash route's wait counts from then, so a slow load does not add to it.
 let shownAt: number | undefined;
 
-export function logoShown(now = Date.now()): void {
-  shownAt ??= now;
+export function logoShown(at?: number, now = Date.now()): void {
+  shownAt ??= Math.min(at ?? now, now);
 }
 
 /** How much of `delayMs` is left for the first splash screen; later ones wait it whole. */

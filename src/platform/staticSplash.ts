@@ -1,2 +1,7 @@
 // The phone shows its own splash screen until the app draws: nothing to take away.
 export function hideStaticSplash(): void {}
+
+/** The phone's splash screen is the system's: the app's logo is the first it draws. */
+export function staticSplashPaintedAt(): number | undefined {
+  return undefined;
+}

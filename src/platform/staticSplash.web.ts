@@ -3,3 +3,13 @@
 export function hideStaticSplash(): void {
   document.getElementById('static-splash')?.remove();
 }
+
+/** The Date.now() time at which the page painted the HTML logo, if it has. */
+export function staticSplashPaintedAt(): number | undefined {
+  if (document.getElementById('static-splash') === null) return undefined;
+  // The logo is all the page has before the script: its first contentful paint.
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  if (paint === undefined) return undefined;
+  const ago = performance.now() - paint.startTime;
+  return ago >= 0 ? Date.now() - ago : undefined;
+}
