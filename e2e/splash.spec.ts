@@ -42,3 +42,20 @@ test('the page shows the logo before the script has arrived, and the app takes i
   expect(after).toEqual(before);
   await expect(page.getByTestId('homepage')).toBeVisible();
 });
+
+test('the logo stays up for the splash delay, counted from the HTML logo, before the landing page', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __landingAt?: number };
+    new MutationObserver(() => {
+      if (seen.__landingAt === undefined && document.querySelector('[data-testid="homepage"]')) seen.__landingAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('homepage')).toBeVisible();
+  const { painted, landing } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    landing: (window as unknown as { __landingAt?: number }).__landingAt,
+  }));
+  expect(painted).toBeDefined();
+  expect(landing! - painted!).toBeGreaterThanOrEqual(800);
+});
