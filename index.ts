@@ -1,3 +1,4 @@
+import { appLibraries } from './src/platform/appLibraries';
 import { startSteps } from './src/platform/startSteps';
 
 /** Gives the browser a turn: input and drawing are not held up by a long start. */
@@ -16,6 +17,7 @@ const appSteps = [
   () => require('./src/theme/GridPaper'),
   () => require('./src/theme/icons'),
   () => require('./src/theme/Lottie'),
+  ...appLibraries,
   () => require('./src/app/Homepage'),
   () => require('./src/app/landingShared'),
   () => require('./src/app/stack'),
