@@ -1,8 +1,5 @@
 import { appLibraries } from './src/platform/appLibraries';
-import { startSteps } from './src/platform/startSteps';
-
-/** Gives the browser a turn: input and drawing are not held up by a long start. */
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { nextTask, startSteps } from './src/platform/startSteps';
 
 // The app's code is in this bundle (a chunk of its own would take with it everything the
 // later screens share), but its modules run only once the logo is on the screen, a few

@@ -3,3 +3,8 @@
 export function startSteps(steps: readonly (() => void)[]): void {
   for (const step of steps) step();
 }
+
+/** Gives the JavaScript thread a turn between two steps of the start. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
