@@ -33,11 +33,24 @@ test('the page shows the logo before the script has arrived, and the app takes i
   await expect(early).toBeVisible();
   await expect.poll(() => early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const before = await early.boundingBox();
+  // The splash wait has passed while the script was held, so the app's logo may be gone
+  // again at once: its box is taken in the page, in the first frame it is laid out.
+  await page.evaluate(() => {
+    const seen = window as unknown as { __appLogo?: { x: number; y: number; width: number; height: number } };
+    const observer = new MutationObserver(() => {
+      const logo = document.querySelector('[data-testid="splash-view"] [role="img"]');
+      if (logo === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const { x, y, width, height } = logo.getBoundingClientRect();
+        seen.__appLogo = { x, y, width, height };
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   release();
   await expect(page.locator('#static-splash')).toHaveCount(0);
-  const logo = page.getByTestId('splash-view').getByRole('img').first();
-  await expect(logo).toBeVisible();
-  const after = await logo.boundingBox();
+  const after = await (await page.waitForFunction(() => (window as unknown as { __appLogo?: object }).__appLogo)).jsonValue();
   // The HTML logo's box is the whole 40% frame; the app's picture is drawn centred in the same frame.
   expect(after).toEqual(before);
   await expect(page.getByTestId('homepage')).toBeVisible();
