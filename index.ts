@@ -7,16 +7,16 @@ import { nextTask, startSteps } from './src/platform/startSteps';
 // the web, short enough to leave the page answering.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const appSteps = [
-  () => require('./src/app/linking'),
-  () => require('./src/app/navigation'),
+  () => require('./src/navigation/linking'),
+  () => require('./src/navigation/navigation'),
   () => require('./src/theme/fonts'),
   () => require('./src/theme/theme'),
   () => require('./src/theme/GridPaper'),
   () => require('./src/theme/icons'),
   () => require('./src/theme/Lottie'),
   ...appLibraries,
-  () => require('./src/app/Homepage'),
-  () => require('./src/app/landingShared'),
+  () => require('./src/landing/Homepage'),
+  () => require('./src/landing/landingShared'),
   () => require('./src/app/stack'),
   () => require('./src/app/screens'),
   () => require('./src/core/HoldersContext'),
@@ -31,7 +31,7 @@ async function loadApp() {
 }
 
 startSteps([
-  () => require('./src/app/SplashLogo'),
+  () => require('./src/theme/SplashLogo'),
   () => require('./src/theme/RetryView'),
   () => require('./src/app/Boot'),
   () => (require('./src/app/register') as typeof import('./src/app/register')).register(loadApp),

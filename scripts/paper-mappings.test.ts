@@ -3,7 +3,7 @@ import path from 'path';
 
 type Mappings = { mappings: Record<string, { path: string; name: string }> };
 /* eslint-disable @typescript-eslint/no-require-imports */
-const ours = require('./paper-mappings.js') as Mappings;
+const ours = require('./paper-mappings') as Mappings;
 const papers = require('react-native-paper/lib/mappings.json') as Mappings;
 /* eslint-enable @typescript-eslint/no-require-imports */
 const paperRoot = path.dirname(require.resolve('react-native-paper/package.json'));

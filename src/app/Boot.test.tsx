@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { captureConsole } from '../testing/demoServers';
 import { logoWaitMs, makeBoot } from './Boot';
-import { logoLabel } from './SplashLogo';
-import { logoShown, remainingSplashDelay } from './splashClock';
+import { logoLabel } from '../theme/SplashLogo';
+import { logoShown, remainingSplashDelay } from '../landing/splashClock';
 
 captureConsole();
 

@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 import { log } from '../core/log';
 import { hideStaticSplash, staticSplashPaintedAt } from '../platform/staticSplash';
 import { RetryView } from '../theme/RetryView';
-import { logoShown } from './splashClock';
-import { SplashLogo } from './SplashLogo';
+import { logoShown } from '../landing/splashClock';
+import { SplashLogo } from '../theme/SplashLogo';
 
 /** The longest the app waits for the logo's picture before it starts anyway. */
 export const logoWaitMs = 500;

@@ -9,8 +9,8 @@ import { setUpAccessibility } from '../platform/accessibility';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
-import { documentTitle, linking } from './linking';
-import { routes, type RootStackParamList } from './routes';
+import { documentTitle, linking } from '../navigation/linking';
+import { routes, type RootStackParamList } from '../navigation/routes';
 import { screens } from './screens';
 import { Stack } from './stack';
 

@@ -12,11 +12,11 @@
 // statically here (or from any start-up module): that pulls it back into the first chunk,
 // and `npm test` fails once that chunk grows past its budget.
 import type { ComponentType } from 'react';
-import { Homepage } from './Homepage';
-import { LoadingPage, lazyScreen, type LazyComponent } from './lazyScreen';
-import type { RootStackParamList } from './routes';
-import { setPreloader } from './preload';
-import { SplashScreen } from './SplashScreen';
+import { Homepage } from '../landing/Homepage';
+import { LoadingPage, lazyScreen, type LazyComponent } from '../theme/lazyScreen';
+import type { RootStackParamList } from '../navigation/routes';
+import { setPreloader } from '../navigation/preload';
+import { SplashScreen } from '../landing/SplashScreen';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
@@ -58,8 +58,8 @@ export const screens: ScreenTable = {
   }),
   '/school_hub/notebook_tabs/notebook_list': lazyScreen(() => import('../notebook/NotebookList'), 'NotebookList'),
   '/school_hub/notebook_tabs/notebook_page': lazyScreen(() => import('../notebook/NotebookPage'), 'NotebookPage'),
-  '/web_view': lazyScreen(() => import('./OpenWebView'), 'OpenWebView'),
-  ShowAppData: lazyScreen(() => import('./ShowAppData'), 'ShowAppData', { fonts: ['Roboto', 'Ubuntu'] }),
+  '/web_view': lazyScreen(() => import('../landing/OpenWebView'), 'OpenWebView'),
+  ShowAppData: lazyScreen(() => import('../landing/ShowAppData'), 'ShowAppData', { fonts: ['Roboto', 'Ubuntu'] }),
 };
 
 /** Fetches the code of these routes now, so that opening them later does not wait for it. */

@@ -8,7 +8,7 @@ import {
   STUDENTS,
 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
-import { routes } from '../app/routes';
+import { routes } from '../navigation/routes';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { signedInContext } from '../testing/signedIn';
 import { AttendanceProvider } from './AttendanceProvider';

@@ -1,8 +1,8 @@
 // The monthly attendance reports: the year and class-period menus, the chosen month,
 // year and class period, the report request, its calendar entries and the report screens.
 import { createElement, type ReactElement } from 'react';
-import type { OperationContext } from '../app/navigation';
-import { routes } from '../app/routes';
+import type { OperationContext } from '../navigation/navigation';
+import { routes } from '../navigation/routes';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type ActionTag, type AlertTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';

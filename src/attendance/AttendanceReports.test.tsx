@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { FROM_MACHINE_PERIOD, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
-import { routes } from '../app/routes';
+import { routes } from '../navigation/routes';
 import type { Holders } from '../core/holders';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';

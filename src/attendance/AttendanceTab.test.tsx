@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FROM_MACHINE_PERIOD, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
-import { placeholderFor } from '../app/Placeholder';
-import { routes } from '../app/routes';
+import { placeholderFor } from '../landing/Placeholder';
+import { routes } from '../navigation/routes';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { signedInHolders } from '../testing/signedIn';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useOperationContext, type OperationContext } from '../app/navigation';
+import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { log } from '../core/log';

@@ -1,6 +1,6 @@
 // The year and class-period lists that the Attendance, Result and Payment tabs request,
 // the menus built from them, and the month-name rule.
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { callSchool } from '../core/bridge';
 import type { Decoded } from '../core/records';
 import { textOf } from '../core/records';

@@ -1,6 +1,6 @@
 // The Home tab's data: one page of past payments, the latest notices and the year's
 // attendance summary. The Invoices page pages through the same past-payment list.
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type AlertTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';

@@ -1,7 +1,7 @@
 // The hub's Home tab: welcome, attendance summary, latest notices and latest payments.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useOperationContext } from '../app/navigation';
+import { useOperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { log } from '../core/log';

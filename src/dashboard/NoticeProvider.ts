@@ -1,5 +1,5 @@
 // The paged notice list (30 a page). The hub's bell counts the first page it fetches.
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type AlertTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';

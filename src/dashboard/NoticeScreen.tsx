@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppNavigation, useOperationContext, type OperationContext } from '../app/navigation';
+import { useAppNavigation, useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { useInFlight } from '../core/useInFlight';

@@ -1,11 +1,11 @@
 // State shared by the hub and its pages: the page shown, the shared loading view, four
 // Open Sans styles, and the way to the credits page.
 import { createElement, type ReactElement } from 'react';
-import type { OperationContext } from '../app/navigation';
-import { routes } from '../app/routes';
+import type { OperationContext } from '../navigation/navigation';
+import { routes } from '../navigation/routes';
 import { Notifier } from '../core/notifier';
 import { textStyle, white, type AppTextStyle } from '../theme/globar_variables';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '../theme/LoadingView';
 import { PageController } from './PageController';
 
 

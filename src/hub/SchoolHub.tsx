@@ -6,9 +6,9 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { useOperationContext, type OperationContext } from '../app/navigation';
-import { lazyTab } from '../app/lazyScreen';
-import { routes } from '../app/routes';
+import { useOperationContext, type OperationContext } from '../navigation/navigation';
+import { lazyTab } from '../theme/lazyScreen';
+import { routes } from '../navigation/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';

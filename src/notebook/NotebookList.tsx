@@ -2,8 +2,8 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';
-import { useAppNavigation } from '../app/navigation';
-import { routes } from '../app/routes';
+import { useAppNavigation } from '../navigation/navigation';
+import { routes } from '../navigation/routes';
 import { useListen } from '../core/HoldersContext';
 import { textOf } from '../core/records';
 import { black, defaultHighLightedTS, defaultTS, headerTSBlack, silver, textGrey, white } from '../theme/globar_variables';

@@ -1,6 +1,6 @@
 // The notebook entries of one date, the entry that is open, and the fetch's alerts.
-import type { OperationContext } from '../app/navigation';
-import { routes } from '../app/routes';
+import type { OperationContext } from '../navigation/navigation';
+import { routes } from '../navigation/routes';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type AlertTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
-import { useOperationContext, type OperationContext } from '../app/navigation';
+import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useListen } from '../core/HoldersContext';
 import { log } from '../core/log';

@@ -1,13 +1,15 @@
-// The gateway's hosted page during a checkout. Closing it, the back button and the
-// gateway's return all end the checkout; the screen takes itself off the stack first,
-// so an outcome screen lands on the screen that started the payment.
+// The gateway's hosted page during a checkout. Closing it, the back button (the phone's,
+// or the browser's, which leaves the route's own history entry) and the gateway's return
+// all end the checkout; the screen takes itself off the stack first, so an outcome screen
+// lands on the screen that started the payment. Nothing holds the back: holding it makes
+// the web history step forward and back again, and Chromium aborts a request started
+// during that move (the validation).
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../app/routes';
-import { useBackEndsCheckout } from '../platform/checkoutBack';
+import type { RootStackParamList } from '../navigation/routes';
 import { pendingCheckout, type PageEnding } from '../platform/gatewayCheckout';
 import { defaultTS, red, textStyle, white } from '../theme/globar_variables';
 import { paperTheme } from '../theme/theme';
@@ -21,35 +23,31 @@ export function CheckoutScreen() {
   const stack = useNavigation();
   const insets = useSafeAreaInsets();
   const checkout = useMemo(() => pendingCheckout(params.tranId), [params.tranId]);
-  const ended = useRef(false);
-
+  // How the page was left. The checkout goes on once the screen is off the stack (a back
+  // of the phone or the browser, the close button, the gateway's return, a reset), so
+  // nothing returns into a dead page.
+  const ending = useRef<PageEnding | undefined>(undefined);
   const end = useCallback(
-    (ending: PageEnding, leave: boolean) => {
-      if (ended.current) return;
-      ended.current = true;
-      // Off the stack before the checkout goes on, so nothing returns into a dead page.
-      if (leave && stack.canGoBack()) stack.goBack();
-      checkout?.finish(ending);
+    (how: PageEnding) => {
+      if (ending.current !== undefined) return;
+      ending.current = how;
+      if (stack.canGoBack()) stack.goBack();
     },
-    [checkout, stack],
+    [stack],
   );
-  const onBack = useCallback(() => end('left', true), [end]);
-  const onResult = useCallback(() => end('returned', true), [end]);
-  useBackEndsCheckout(onBack);
+  const onResult = useCallback(() => end('returned'), [end]);
 
   useEffect(() => {
     stack.setOptions({ gestureEnabled: false });
-    // A reset or any other way off the stack ends the checkout too.
-    return () => end('left', false);
-  }, [stack, end]);
-
+    return () => checkout?.finish(ending.current ?? 'left');
+  }, [stack, checkout]);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="checkout-screen">
       <AppBarHeader style={{ backgroundColor: paperTheme.colors.primary }}>
         <Appbar.Action
           icon="close"
           color={white}
-          onPress={() => end('closed', true)}
+          onPress={() => end('closed')}
           accessibilityLabel="Close checkout"
           testID="checkout-close"
         />

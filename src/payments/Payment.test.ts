@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { waitFor } from '@testing-library/react-native';
 import { COLLECTIONS, PAY_SLIP_UNPAID, PAY_SLIP_UNPAID_B, SCHOOL_A, SCHOOL_B, STUDENT_1 } from '../../demo/seed';
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { settings } from '../core/settings';
 import { setHostedPagePresenter } from '../platform/gatewayCheckout';
 import { gatewayBase } from '../platform/sslcommerz';

@@ -8,7 +8,7 @@
 //   isCheckoutRunning(): boolean          a checkout is under way in this process
 //   isReceiptPaid(receiptNo): boolean     this receipt was paid here; do not start it again
 //   billFetched(receiptNo): void          a fresh bill was decoded for this receipt
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { callSchool, formFor, postForm, schoolAddress } from '../core/bridge';
 import { log } from '../core/log';
 import { textOf } from '../core/records';
@@ -143,7 +143,8 @@ export class Payment {
     const { runCheckout } = await import('../platform/gatewayCheckout');
     let ending: CheckoutEnding;
     try {
-      ending = await runCheckout(context.navigation, {
+      ending = await runCheckout(
+        {
         storeId: credentials.storeId,
         storePassword: credentials.storePassword,
         totalAmount: paisa / 100,
@@ -154,7 +155,9 @@ export class Payment {
         productCategory: 'Food',
         customerName: args.studentName !== undefined && args.studentName !== '' ? args.studentName : 'Student',
         productName: args.paymentKind === 'PaySlipPayment' ? 'Pay slip' : 'School fees',
-      });
+        },
+        (tranId) => context.navigation.push('/checkout', { tranId }),
+      );
     } catch (error) {
       // The page may have been open: the money may be taken.
       ending = { kind: 'unconfirmed', reason: error instanceof Error ? error.message : String(error) };

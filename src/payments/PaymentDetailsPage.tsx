@@ -3,7 +3,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useOperationContext, type OperationContext } from '../app/navigation';
+import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
 import { textOf } from '../core/records';
 import { fontFamilyFor } from '../theme/fonts';

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
-import { useOperationContext, type OperationContext } from '../app/navigation';
-import { routes } from '../app/routes';
+import { useOperationContext, type OperationContext } from '../navigation/navigation';
+import { routes } from '../navigation/routes';
 import { placeholders } from '../attendance/selectionLists';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';

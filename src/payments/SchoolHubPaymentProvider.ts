@@ -1,6 +1,6 @@
 // The Payment tab's data: the year list, the payable months of the chosen year, and the
 // bill of the chosen month with its due total.
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { placeholders, requestYearList, yearMenu } from '../attendance/selectionLists';
 import {
   emptyYearDropDown,

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native';
 import { SCHOOL_A, STUDENT_1 } from '../../demo/seed';
-import { useOperationContext } from '../app/navigation';
+import { useOperationContext } from '../navigation/navigation';
 import { useDemoServers, captureConsole } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { signedInHolders } from '../testing/signedIn';

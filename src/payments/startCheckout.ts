@@ -1,6 +1,6 @@
 // What the Payment tab, the details page and the pay-slip summary do when the user asks
 // to pay: check that there is something payable on screen, then hand it to `Payment`.
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { log } from '../core/log';
 import { textOf } from '../core/records';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';

@@ -1,6 +1,5 @@
 // The gateway checkout: session, hosted page on the checkout screen, one validation.
 // Loaded only when a checkout starts.
-import type { AppNavigation } from '../app/routes';
 import type { FormFields } from '../core/bridge';
 import { log } from '../core/log';
 import { resultAddressFor } from './checkoutResult';
@@ -37,7 +36,7 @@ export interface HostedPageRequest {
 }
 
 /** Shows the hosted page and resolves once it is gone. */
-export type HostedPagePresenter = (navigation: AppNavigation, page: HostedPageRequest) => Promise<PageEnding>;
+export type HostedPagePresenter = (page: HostedPageRequest, openScreen: (tranId: string) => void) => Promise<PageEnding>;
 
 interface Pending extends HostedPageRequest {
   finish(ending: PageEnding): void;
@@ -51,7 +50,7 @@ export function pendingCheckout(tranId: string): Pending | undefined {
   return pending.get(tranId);
 }
 
-const screenPresenter: HostedPagePresenter = (navigation, page) =>
+const screenPresenter: HostedPagePresenter = (page, openScreen) =>
   new Promise<PageEnding>((resolve) => {
     pending.set(page.tranId, {
       ...page,
@@ -61,7 +60,7 @@ const screenPresenter: HostedPagePresenter = (navigation, page) =>
         resolve(ending);
       },
     });
-    navigation.push('/checkout', { tranId: page.tranId });
+    openScreen(page.tranId);
   });
 
 let presenter: HostedPagePresenter = screenPresenter;
@@ -100,14 +99,15 @@ function sessionFields(p: CheckoutParams, resultAddress: string): FormFields {
   ];
 }
 
-export async function runCheckout(navigation: AppNavigation, params: CheckoutParams): Promise<CheckoutEnding> {
+/** `openScreen` shows the checkout screen of a tran_id; that screen draws `pendingCheckout`. */
+export async function runCheckout(params: CheckoutParams, openScreen: (tranId: string) => void): Promise<CheckoutEnding> {
   const resultAddress = resultAddressFor(params.tranId);
   const session = await openSession(sessionFields(params, resultAddress));
   if (session.kind === 'error') return { kind: 'platformError', message: session.message, code: session.code };
 
   let ending: PageEnding;
   try {
-    ending = await presenter(navigation, { tranId: params.tranId, gatewayPageUrl: session.gatewayPageUrl, resultAddress });
+    ending = await presenter({ tranId: params.tranId, gatewayPageUrl: session.gatewayPageUrl, resultAddress }, openScreen);
   } catch (error) {
     log('Checkout page failed:', error instanceof Error ? error.message : String(error));
     ending = 'left';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import * as Sharing from 'expo-sharing';
 import { COLLECTIONS, SCHOOL_A, SCHOOL_B, STUDENT_1 } from '../../demo/seed';
 import { holderTypes } from '../app/holderTypes';
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { Holders } from '../core/holders';
 import { settings } from '../core/settings';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';

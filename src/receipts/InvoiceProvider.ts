@@ -1,6 +1,6 @@
 // The money receipt of one fee payment: fetches the receipt data, has the PDF built and
 // saved, and hands it to the viewer. Nothing here ever shows an alert.
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { AlertHolder } from '../core/AlertHolder';
 import { callSchool } from '../core/bridge';
 import { log } from '../core/log';
@@ -65,7 +65,7 @@ export class InvoiceProvider extends AlertHolder {
       this.notifyListeners();
 
       const { PdfInvoiceApi } = await pdfWriter;
-      const file = await PdfInvoiceApi.generate(context);
+      const file = await PdfInvoiceApi.generate(decoded.value);
       FileHandleApi.openFile(file).catch((error: unknown) => log('Receipt could not be opened:', error));
       return { kind: 'opened', file };
     } catch (error) {

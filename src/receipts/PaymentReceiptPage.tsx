@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useOperationContext } from '../app/navigation';
+import { useOperationContext } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
 import { useInFlight } from '../core/useInFlight';
 import { textOf } from '../core/records';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Chip, Surface } from 'react-native-paper';
-import { useAppNavigation } from '../app/navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { textOf } from '../core/records';
 import { AppData } from '../hub/AppData';

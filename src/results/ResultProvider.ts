@@ -1,6 +1,6 @@
 // The Result tab's data: the year menu, the chosen year, the result reply and its alerts.
-import type { OperationContext } from '../app/navigation';
-import { routes } from '../app/routes';
+import type { OperationContext } from '../navigation/navigation';
+import { routes } from '../navigation/routes';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';

@@ -1,7 +1,7 @@
 // The hub's Result tab: pick a year, press "Next", and the card page opens.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useOperationContext, type OperationContext } from '../app/navigation';
+import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { placeholders } from '../attendance/selectionLists';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';

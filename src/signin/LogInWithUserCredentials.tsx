@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useOperationContext } from '../app/navigation';
+import { useOperationContext } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
 import { log } from '../core/log';
 import { ThinProgressBar } from '../theme/ProgressBar';
@@ -13,7 +13,7 @@ import { CustomTextField, institutionIdLabel } from './CustomTextField';
 import { GridPaper } from '../theme/GridPaper';
 import { LogInProvider } from './LogInProvider';
 import { snackTextColours, useSnackBar } from '../theme/SnackBar';
-import { logo, logoLabel } from '../app/SplashScreen';
+import { logo, logoLabel } from '../theme/SplashLogo';
 import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from '../theme/a11y';
 
 

@@ -1,6 +1,6 @@
 // Pressing "Log In" on the credentials screen: the Institution ID first, then Student ID
 // and password with that institution's own service.
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { log } from '../core/log';
 import { LogInProvider, signInSuccess } from './LogInProvider';
 import { QRCodeDataProvider } from './QRCodeDataProvider';

@@ -9,8 +9,8 @@ import {
   STUDENTS,
 } from '../../demo/seed';
 import { holderTypes } from '../app/holderTypes';
-import type { OperationContext } from '../app/navigation';
-import type { AppNavigation, ScannerMode } from '../app/routes';
+import type { OperationContext } from '../navigation/navigation';
+import type { AppNavigation, ScannerMode } from '../navigation/routes';
 import { Holders } from '../core/holders';
 import { settings } from '../core/settings';
 import { encodePaySlip, paymentInfoKeys } from '../payments/records/DataModelForPaySlip';

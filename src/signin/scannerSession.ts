@@ -1,7 +1,7 @@
 // What the QR scanner screen does with each scanned code, kept apart from the camera so
 // that codes can be fed in directly. One session lives as long as its screen.
-import type { OperationContext } from '../app/navigation';
-import type { ScannerMode } from '../app/routes';
+import type { OperationContext } from '../navigation/navigation';
+import type { ScannerMode } from '../navigation/routes';
 import type { AlertState } from '../core/alert';
 import { callSchool, decodeReply, isWellFormedText, schoolAddress } from '../core/bridge';
 import { log } from '../core/log';

@@ -7,8 +7,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { holderTypes } from '../app/holderTypes';
-import type { RootStackParamList } from '../app/routes';
-import type { LazyComponent } from '../app/lazyScreen';
+import type { RootStackParamList } from '../navigation/routes';
+import type { LazyComponent } from '../theme/lazyScreen';
 import { screens as appScreens } from '../app/screens';
 import { Holders } from '../core/holders';
 import { HoldersProvider } from '../core/HoldersContext';
@@ -18,7 +18,7 @@ import { paperTheme } from '../theme/theme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens load their code lazily; here it loads with the test file and the table holds
-// the screens themselves, as before they were lazy (src/app/lazyScreen.test.tsx covers the
+// the screens themselves, as before they were lazy (src/theme/lazyScreen.test.tsx covers the
 // loading). Under jest a wrapper around a screen slowed updates outside act by seconds.
 beforeAll(() =>
   Promise.all([preloadLottiePlayer(), ...Object.values(appScreens).map((screen) => (screen as Partial<LazyComponent>).preload?.())]),

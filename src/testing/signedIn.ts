@@ -1,6 +1,6 @@
 // Holders with a signed-in identity, and an operation context around them, for tests.
 import { holderTypes } from '../app/holderTypes';
-import type { OperationContext } from '../app/navigation';
+import type { OperationContext } from '../navigation/navigation';
 import { Holders } from '../core/holders';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 

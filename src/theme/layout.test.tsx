@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider, Snackbar, TextInput } from 'react-native-paper';
 import { SCHOOL_A, STUDENT_1 } from '../../demo/seed';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { signedInHolders } from '../testing/signedIn';

@@ -1,4 +1,4 @@
-// Components whose code loads when they are first drawn (see src/app/lazyScreen.tsx for
+// Components whose code loads when they are first drawn (see src/theme/lazyScreen.tsx for
 // screens and hub tabs). `expo export -p web` puts every dynamically imported module in a
 // chunk of its own; on the phone the chunk is part of the app and resolves at once.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';

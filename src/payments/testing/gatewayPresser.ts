@@ -15,7 +15,7 @@ export function pressOnGateway(press: Press, options: { card?: number; ending?: 
   log: PressLog;
 } {
   const log: PressLog = { returnedTo: [], pages: 0 };
-  const presenter: HostedPagePresenter = async (_navigation, page) => {
+  const presenter: HostedPagePresenter = async (page) => {
     const html = await (await fetch(page.gatewayPageUrl)).text();
     log.pages += 1;
     const action = /<form[^>]*action="([^"]+)"/.exec(html)?.[1];

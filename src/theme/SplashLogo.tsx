@@ -1,8 +1,8 @@
 // The splash screen's look: the logo on the page colour. The start-up code draws it before
 // the rest of the app has loaded, and the splash route draws it again, so nothing moves.
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { imageProps } from '../theme/a11y';
-import { white } from '../theme/colours';
+import { imageProps } from './a11y';
+import { white } from './colours';
 
 export const logo = require('../../assets/logo.png');
 /** What a screen reader says for the logo. */

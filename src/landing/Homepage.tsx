@@ -21,9 +21,9 @@ import {
 import { hiddenFromScreenReaders } from '../theme/a11y';
 import { paperTheme } from '../theme/theme';
 import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
-import { lazyPart } from './lazyScreen';
-import { useAppNavigation } from './navigation';
-import { preloadRoutes } from './preload';
+import { lazyPart } from '../theme/lazyScreen';
+import { useAppNavigation } from '../navigation/navigation';
+import { preloadRoutes } from '../navigation/preload';
 
 // The moving background, the sheet and the cards' animations load once the page's first
 // picture is on the screen, so that nothing competes with it (the sheet's code before

@@ -11,8 +11,8 @@ import { derive, textGrey, textStyle, white } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { paperTheme } from '../theme/theme';
 import { touchTarget } from '../theme/a11y';
-import { useAppNavigation } from './navigation';
-import { routes } from './routes';
+import { useAppNavigation } from '../navigation/navigation';
+import { routes } from '../navigation/routes';
 
 // "Greyed": a grey that reads at AA on the page (5.5:1); CSS "grey" is only 3.5:1.
 const greyed = textGrey;

@@ -3,7 +3,7 @@ import type { Holders } from '../core/holders';
 import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { readSavedLogin } from '../signin/savedLogin';
-import type { AppNavigation } from './routes';
+import type { AppNavigation } from '../navigation/routes';
 import { remainingSplashDelay } from './splashClock';
 
 export const splashDelayMs = 800;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useOperationContext } from './navigation';
+import { useOperationContext } from '../navigation/navigation';
 import { triggerSplashScreen } from './splash';
-import { SplashLogo } from './SplashLogo';
+import { SplashLogo } from '../theme/SplashLogo';
 
-export { logo, logoLabel } from './SplashLogo';
+export { logo, logoLabel } from '../theme/SplashLogo';
 
 export function SplashScreen() {
   const context = useOperationContext();

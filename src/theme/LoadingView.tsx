@@ -1,7 +1,7 @@
 // The shared loading animation: a looping Lottie in a square a tenth of the screen high.
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { startupAnimations as animations } from '../theme/startupAnimations';
-import { Lottie } from '../theme/Lottie';
+import { startupAnimations as animations } from './startupAnimations';
+import { Lottie } from './Lottie';
 
 export function LoadingView() {
   const { height } = useWindowDimensions();

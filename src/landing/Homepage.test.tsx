@@ -5,8 +5,8 @@ import { renderWithApp } from '../testing/renderWithApp';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { backgrounds, relativePosition, shuffled } from './GetCarouselSlider';
-import { setPreloader } from './preload';
-import { preloadScreens } from './screens';
+import { setPreloader } from '../navigation/preload';
+import { preloadScreens } from '../app/screens';
 
 // Animated's JavaScript driver, as on the web: under jest the native one moves nothing.
 jest.mock('../platform/nativeDriver', () => ({ nativeDriver: false }));

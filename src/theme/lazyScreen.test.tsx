@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { captureConsole } from '../testing/demoServers';
 import { lazyScreen, lazyTab } from './lazyScreen';
-import { screens } from './screens';
+import { screens } from '../app/screens';
 
 const consoleLines = captureConsole();
 

@@ -8,9 +8,9 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmbeddedPage } from '../platform/webView';
 import { defaultTS, headerTSBlack, white } from '../theme/globar_variables';
-import { useAppNavigation } from './navigation';
+import { useAppNavigation } from '../navigation/navigation';
 import { alertButtonContent } from '../theme/AlertOverlay';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export function OpenWebView() {
   const { params } = useRoute<RouteProp<RootStackParamList, '/web_view'>>();

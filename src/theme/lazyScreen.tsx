@@ -7,12 +7,12 @@
 // the screen's own loading look stands in. A hub tab is the same with `lazyTab`.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadingView } from '../hub/LoadingView';
-import { familyFonts, loadFonts, type FontFamily } from '../theme/fonts';
-import { white } from '../theme/globar_variables';
-import { exported, lazyComponent, type LazyComponent, type PropsOf } from '../theme/lazy';
+import { LoadingView } from './LoadingView';
+import { familyFonts, loadFonts, type FontFamily } from './fonts';
+import { white } from './globar_variables';
+import { exported, lazyComponent, type LazyComponent, type PropsOf } from './lazy';
 
-export { lazyPart, type LazyComponent } from '../theme/lazy';
+export { lazyPart, type LazyComponent } from './lazy';
 
 export interface LazyOptions {
   /** Shown while the code loads: the screen's own loading look. */
