@@ -1,13 +1,14 @@
 /** @jest-environment node */
 // The gateway simulator speaks what the app relies on, and the demo school settles a
 // monthly payment once per transaction ID.
+import { STRICT_CHECKS } from './operations';
 import { payAtGateway } from './payAtGateway';
 import { SCHOOL_A, STUDENT_1 } from './seed';
 import { startDemoServers, type DemoServers } from './server';
 
 let demo: DemoServers;
 beforeAll(async () => {
-  demo = await startDemoServers();
+  demo = await startDemoServers({ checks: STRICT_CHECKS });
 });
 beforeEach(() => demo.reset());
 afterAll(() => demo.close());

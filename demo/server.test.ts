@@ -7,6 +7,7 @@ import {
   PAY_SLIP_UNPAID, SCHOOL_A, SCHOOL_B, SCHOOL_DIRECTORY_ONLY, SCHOOL_UNKNOWN, STUDENTS, STUDENT_1, STUDENT_3,
   STUDENT_QR_CODES,
 } from './seed';
+import { STRICT_CHECKS } from './operations';
 import { payAtGateway } from './payAtGateway';
 import { CONTACT_PAGE_PATH, CONTACT_PAGE_TITLE, startDemoServers, type DemoServers, type Fault } from './server';
 
@@ -206,7 +207,7 @@ const CASES: Case[] = [
 let demo: DemoServers;
 
 beforeAll(async () => {
-  demo = await startDemoServers();
+  demo = await startDemoServers({ checks: STRICT_CHECKS });
 });
 afterAll(() => demo.close());
 beforeEach(() => demo.reset());

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { demoFiles } from './files';
 import { GATEWAY_FAULTS, startGatewaySimulator, type GatewayFault, type GatewayPayment, type GatewaySimulator } from './gateway';
 import {
-  ClientFault, OPERATIONS, STRICT_CHECKS, seedState,
+  ClientFault, DEFAULT_CHECKS, OPERATIONS, seedState,
   type DemoState, type Envelope, type JsonObject, type Operation, type Settlement, type SettlementChecks,
 } from './operations';
 import { FALLBACK_STORE, FILE_PDF, FILE_REDIRECT, GATEWAY_ACCOUNTS, NOTEBOOK_FILE_FOLDER, NOTICE_FILES, SCHOOLS } from './seed';
@@ -44,7 +44,7 @@ export interface DemoServers {
   /** `operation` is an operation name, or 'noticeFile' for attachment downloads. */
   setFault(operation: string, fault: Fault | null, opts?: { once?: boolean }): void;
   clearFaults(): void;
-  /** Relaxes the gateway checks of monthly settlements (all on after a reset). */
+  /** Changes the gateway checks of monthly settlements (back to those of the start after a reset). */
   setSettlementChecks(checks: Partial<SettlementChecks>): void;
   counters(): DemoCounters;
   /** Clears faults and the request log, and restores the seed data (the gateway's too). */
@@ -137,14 +137,19 @@ export function parseForm(body: string): [string, string][] {
   });
 }
 
-export function startDemoServers(opts: { schoolPort?: number; directoryPort?: number; gatewayPort?: number; host?: string; pin?: string } = {}): Promise<DemoServers> {
+export function startDemoServers(opts: {
+  schoolPort?: number; directoryPort?: number; gatewayPort?: number; host?: string; pin?: string;
+  /** Settlement checks at start and after each reset; DEFAULT_CHECKS unless given. */
+  checks?: Partial<SettlementChecks>;
+} = {}): Promise<DemoServers> {
   const host = opts.host ?? '127.0.0.1';
   const pin = opts.pin ?? process.env.DEMO_PIN ?? '246810';
   let state: DemoState = seedState();
   const faults = new Map<string, { fault: Fault; once: boolean }>();
   const requests: DemoServers['requests'] = [];
   const timers = new Set<NodeJS.Timeout>();
-  let checks: SettlementChecks = { ...STRICT_CHECKS };
+  const startChecks: SettlementChecks = { ...DEFAULT_CHECKS, ...opts.checks };
+  let checks: SettlementChecks = { ...startChecks };
 
   function setFault(operation: string, fault: Fault | null, o: { once?: boolean } = {}): void {
     if (!FAULT_TARGETS.has(operation)) throw new Error(`demo: no operation named "${operation}"`);
@@ -196,7 +201,7 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
 
   function reset(): void {
     faults.clear();
-    checks = { ...STRICT_CHECKS };
+    checks = { ...startChecks };
     state = seedState();
     requests.length = 0;
     gateway?.reset();
