@@ -1,12 +1,14 @@
 /** @jest-environment node */
 // The gateway simulator speaks what the app relies on, and the demo school settles a
 // monthly payment once per transaction ID.
+import { STRICT_CHECKS } from './operations';
+import { payAtGateway } from './payAtGateway';
 import { SCHOOL_A, STUDENT_1 } from './seed';
 import { startDemoServers, type DemoServers } from './server';
 
 let demo: DemoServers;
 beforeAll(async () => {
-  demo = await startDemoServers();
+  demo = await startDemoServers({ checks: STRICT_CHECKS });
 });
 beforeEach(() => demo.reset());
 afterAll(() => demo.close());
@@ -39,6 +41,19 @@ async function validate(sessionkey: string, store = ['greenfielddemo01', 'greenf
   const res = await fetch(`${demo.gatewayUrl}/validator/api/merchantTransIDvalidationAPI.php?${q}`);
   return { status: res.status, text: await res.text() };
 }
+
+const STORE = ['greenfielddemo01', 'greenfielddemo01@ssl'];
+
+async function getJson(path: string, query: Record<string, string>) {
+  const res = await fetch(`${demo.gatewayUrl}/validator/api/${path}?${form(query)}`);
+  return (await res.json()) as Record<string, any>;
+}
+const validateById = (val_id: string, store = STORE) =>
+  getJson('validationserverAPI.php', { val_id, store_id: store[0], store_passwd: store[1], v: '1', format: 'json' });
+const queryByTranId = (tran_id: string, store = STORE) =>
+  getJson('merchantTransIDvalidationAPI.php', { tran_id, store_id: store[0], store_passwd: store[1], format: 'json' });
+const pay = (tranId: string, o: Partial<Parameters<typeof payAtGateway>[0]> = {}) =>
+  payAtGateway({ gatewayUrl: demo.gatewayUrl, schoolId: SCHOOL_A, tranId, amount: '1200.00', ...o });
 
 async function act(pageUrl: string, action: string) {
   const page = await (await fetch(pageUrl)).text();
@@ -130,6 +145,9 @@ describe('hosted page and validation', () => {
 
 describe('settled once', () => {
   const settle = async (transactionId: string, months = '6') => {
+    if (!demo.gateway.sessions.some((s) => s.fields.tran_id === transactionId)) {
+      await payAtGateway({ gatewayUrl: demo.gatewayUrl, schoolId: SCHOOL_A, tranId: transactionId, amount: '1800.00' });
+    }
     const res = await fetch(`${demo.schoolUrl}${SCHOOL_A}/service_bridge/completePaymentByMonthAndStudentCode`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -154,5 +172,107 @@ describe('settled once', () => {
     expect(await receipts()).toBe(before + 1);
     // Another transaction for a month already paid is refused as before.
     expect((await settle('TXOTHER')).status).toBe('error');
+  });
+});
+
+describe('order validation API (by val_id)', () => {
+  it('validates a paid transaction VALID, then VALIDATED, with the documented fields and the store values', async () => {
+    const values = { value_a: 'R2406001', value_b: 'b', value_c: '', value_d: 'd' };
+    const { result } = await pay('V1', { values, card: 0 });
+    expect(result).toMatchObject({ status: 'VALID', risk_level: '0', ...values });
+    const first = await validateById(result.val_id);
+    expect(first).toMatchObject({
+      status: 'VALID', APIConnect: 'DONE', tran_id: 'V1', val_id: result.val_id, amount: '1200.00', store_amount: '1200.00',
+      currency: 'BDT', currency_type: 'BDT', currency_amount: '1200.00', card_no: '418117XXXXXX6675',
+      card_type: 'VISA-Dutch Bangla', card_issuer: 'Dutch Bangla Bank', risk_level: '0', risk_title: 'Safe', ...values,
+    });
+    expect((await validateById(result.val_id)).status).toBe('VALIDATED');
+  });
+
+  it.each([
+    ['an unknown val_id', 'nope', STORE, 'INVALID_TRANSACTION'],
+    ['an empty val_id', '', STORE, 'INVALID_TRANSACTION'],
+    ["another store's val_id", null, ['riversidedemo01', 'riversidedemo01@ssl'], 'INVALID_TRANSACTION'],
+    ['a wrong store password', null, [STORE[0], 'x'], 'INVALID_REQUEST'],
+  ])('answers %s with %s', async (_case, valId, store, status) => {
+    const { result } = await pay('V2');
+    expect((await validateById(valId ?? result.val_id, store)).status).toBe(status);
+  });
+});
+
+describe('transaction query API (by tran_id)', () => {
+  it.each([
+    ['pay', false, 'VALID'],
+    ['fail', false, 'FAILED'],
+    ['cancel', false, 'CANCELLED'],
+    ['none', false, 'UNATTEMPTED'],
+    ['none', true, 'EXPIRED'],
+  ] as const)('after "%s" (expired: %s) reports %s with val_id and the store values', async (action, expired, status) => {
+    await pay('Q1', { action, values: { value_a: 'R1', value_d: 'D' } });
+    if (expired) demo.gateway.setFault('sessionExpired', true);
+    const reply = await queryByTranId('Q1');
+    expect(reply).toMatchObject({ APIConnect: 'DONE', no_of_trans_found: 1 });
+    expect(reply.element[0]).toMatchObject({ status, tran_id: 'Q1', amount: '1200.00', value_a: 'R1', value_b: '', value_d: 'D', APIConnect: 'DONE' });
+    expect(reply.element[0]).toHaveProperty('val_id');
+    if (action === 'pay') expect(reply.element[0].val_id).not.toBe('');
+  });
+
+  it('finds nothing for an unknown tran_id or another store, and refuses bad credentials', async () => {
+    await pay('Q2');
+    expect(await queryByTranId('Q9')).toEqual({ APIConnect: 'DONE', no_of_trans_found: 0, element: [] });
+    expect((await queryByTranId('Q2', ['riversidedemo01', 'riversidedemo01@ssl'])).no_of_trans_found).toBe(0);
+    expect((await queryByTranId('Q2', [STORE[0], 'x'])).APIConnect).toBe('INVALID_REQUEST');
+  });
+
+  it('an expired session cannot be paid any more', async () => {
+    const { GatewayPageURL } = await openSession(sessionFields({ tran_id: 'Q3' }));
+    demo.gateway.setFault('sessionExpired', true);
+    expect(await (await fetch(GatewayPageURL)).text()).toContain('expired');
+    await fetch(`${GatewayPageURL}/act`, {
+      method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'card=0&action=pay',
+    });
+    demo.gateway.setFault('sessionExpired', false);
+    expect((await queryByTranId('Q3')).element[0].status).toBe('UNATTEMPTED');
+  });
+});
+
+describe('query and validation faults', () => {
+  it('"validationPending" with times answers PENDING to that many queries of either form, then the real status', async () => {
+    const { sessionkey } = await pay('F1');
+    demo.gateway.setFault('validationPending', true, { times: 2 });
+    expect((await queryByTranId('F1')).element[0].status).toBe('PENDING');
+    expect(JSON.parse((await validate(sessionkey)).text).status).toBe('PENDING');
+    expect((await queryByTranId('F1')).element[0].status).toBe('VALID');
+  });
+
+  it.each([
+    ['validationWithoutCurrency', (v: Record<string, any>) => expect(v).not.toHaveProperty('currency')],
+    ['riskyPayment', (v: Record<string, any>) => expect(v).toMatchObject({ risk_level: '1', risk_title: 'Risky' })],
+    ['validatedAmountDiffers', (v: Record<string, any>) => expect(v).toMatchObject({ amount: '1201.00', currency_amount: '1201.00' })],
+  ] as const)('"%s" shows in the order validation reply', async (fault, check) => {
+    const { result } = await pay('F2');
+    demo.gateway.setFault(fault, true);
+    check(await validateById(result.val_id));
+  });
+
+  it('"riskyPayment" also marks the fields posted back; "queryWithoutValId" drops val_id from both query forms', async () => {
+    demo.gateway.setFault('riskyPayment', true);
+    const { sessionkey, result } = await pay('F3');
+    expect(result.risk_level).toBe('1');
+    demo.gateway.setFault('queryWithoutValId', true);
+    expect((await queryByTranId('F3')).element[0]).not.toHaveProperty('val_id');
+    expect(JSON.parse((await validate(sessionkey)).text)).not.toHaveProperty('val_id');
+    demo.gateway.setFault('queryWithoutValId', false);
+    expect((await queryByTranId('F3')).element[0].val_id).toBe(result.val_id);
+  });
+
+  it('takes "times" over the control endpoint and refuses a bad one', async () => {
+    await pay('F4');
+    const control = (body: object) => fetch(`${demo.schoolUrl}__demo/gateway-fault`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await control({ fault: 'validationPending', on: true, times: 1 })).status).toBe(200);
+    expect((await queryByTranId('F4')).element[0].status).toBe('PENDING');
+    expect((await queryByTranId('F4')).element[0].status).toBe('VALID');
+    expect((await control({ fault: 'validationPending', times: 0 })).status).toBe(400);
+    expect((await control({ fault: 'validationPending', times: '2' })).status).toBe(400);
   });
 });

@@ -1,21 +1,33 @@
-// Gateway simulator: the parts of SSLCommerz's public HTTP API the app uses. A session
+// Gateway simulator: the parts of SSLCommerz's public HTTP API (v4) the app uses. A session
 // API, a hosted page with Pay / Fail / Cancel that ends with a form POST of the gateway's
-// result fields to the return address, and the validation API by session key.
+// result fields to the return address, the transaction query API (by session key or by
+// tran_id) and the order validation API (by val_id).
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type GatewayFault =
-  /** The validation API answers HTTP 500 with a page that is not JSON. */
+  /** The query and validation APIs answer HTTP 500 with a page that is not JSON. */
   | 'validationFails'
-  /** The validation API answers "PENDING" for a paid session. */
+  /** Both transaction queries answer "PENDING" for a paid session (with `times`, for that many queries). */
   | 'validationPending'
-  /** A paid session validates with an amount one taka higher than asked. */
+  /** A paid session queries and validates with an amount one taka higher than asked. */
   | 'validatedAmountDiffers'
+  /** Query and validation replies lack "currency". */
+  | 'validationWithoutCurrency'
+  /** Paid sessions report risk_level "1" ("Risky"): the money is taken but may be held. */
+  | 'riskyPayment'
+  /** Transaction query replies carry no "val_id". */
+  | 'queryWithoutValId'
+  /** Unattempted sessions have expired: the page refuses them, queries say "EXPIRED". */
+  | 'sessionExpired'
   /** "Pay" takes the money but the page never posts back to the return address. */
   | 'neverReturns';
 
-export const GATEWAY_FAULTS: readonly GatewayFault[] = ['validationFails', 'validationPending', 'validatedAmountDiffers', 'neverReturns'];
+export const GATEWAY_FAULTS: readonly GatewayFault[] = [
+  'validationFails', 'validationPending', 'validatedAmountDiffers', 'validationWithoutCurrency', 'riskyPayment',
+  'queryWithoutValId', 'sessionExpired', 'neverReturns',
+];
 
 export type SessionStatus = 'UNATTEMPTED' | 'VALID' | 'FAILED' | 'CANCELLED';
 
@@ -26,17 +38,47 @@ export interface GatewaySession {
   status: SessionStatus;
   card?: { type: string; no: string; issuer: string; brand: string };
   valId?: string;
+  /** Answers given by the order validation API and the session-key query: VALID first, VALIDATED after. */
   validations: number;
   createdAt: Date;
+  paidAt?: Date;
+}
+
+/** What the gateway itself knows of a transaction, faults aside (the school service asks this). */
+export interface GatewayTransaction {
+  tranId: string;
+  storeId: string;
+  status: SessionStatus;
+  /** Amount in paisa. */
+  paisa: number;
+  valId?: string;
+}
+
+/** One press of "Pay" on the hosted page: money taken. */
+export interface GatewayPayment {
+  tran_id: string;
+  store_id: string;
+  amount: string;
+  val_id: string;
+  value_a: string;
+  value_b: string;
+  value_c: string;
+  value_d: string;
+  paid_at: string;
 }
 
 export interface GatewaySimulator {
   /** Scheme, host and port, without a trailing slash. */
   url: string;
-  setFault(fault: GatewayFault, on: boolean): void;
+  /** `times`: the fault acts on that many replies it would change, then switches itself off. */
+  setFault(fault: GatewayFault, on: boolean, opts?: { times?: number }): void;
   /** Forgets sessions, used transaction IDs and faults. */
   reset(): void;
   sessions: GatewaySession[];
+  /** The session of a store's tran_id, as the gateway holds it. */
+  transaction(storeId: string, tranId: string): GatewayTransaction | undefined;
+  /** Every "Pay" pressed since the last reset, in order. */
+  payments(): GatewayPayment[];
   close(): Promise<void>;
 }
 
@@ -102,12 +144,12 @@ const isWebAddress = (s: string): boolean => {
 };
 
 /** Amount text in paisa, or undefined unless it is digits with at most two decimals. */
-function paisa(text: string): number | undefined {
+export function paisa(text: string): number | undefined {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
   if (!m) return undefined;
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
-const amountText = (p: number): string => `${Math.floor(p / 100)}.${String(p % 100).padStart(2, '0')}`;
+export const amountText = (p: number): string => `${Math.floor(p / 100)}.${String(p % 100).padStart(2, '0')}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -132,8 +174,35 @@ export function startGatewaySimulator(opts: {
   const host = opts.host ?? '127.0.0.1';
   const sessions = new Map<string, GatewaySession>();
   const usedTranIds = new Set<string>();
-  const faults = new Set<GatewayFault>();
+  // Remaining replies each fault changes; Infinity until switched off.
+  const faults = new Map<GatewayFault, number>();
+  const payments: GatewayPayment[] = [];
   let base = '';
+
+  const active = (fault: GatewayFault): boolean => (faults.get(fault) ?? 0) > 0;
+  /** True when the fault acts on this reply; counts it down. */
+  function take(fault: GatewayFault): boolean {
+    const left = faults.get(fault) ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) faults.delete(fault); else faults.set(fault, left - 1);
+    return true;
+  }
+
+  const storeOk = (q: URLSearchParams): boolean => {
+    const storeId = q.get('store_id') ?? '';
+    return opts.stores[storeId] !== undefined && opts.stores[storeId] === q.get('store_passwd');
+  };
+  const bySessionKey = (key: string): GatewaySession | undefined => sessions.get(key);
+  const byTranId = (storeId: string, tranId: string): GatewaySession | undefined =>
+    [...sessions.values()].find((s) => s.storeId === storeId && s.fields.tran_id === tranId);
+  const byValId = (valId: string): GatewaySession | undefined =>
+    valId === '' ? undefined : [...sessions.values()].find((s) => s.valId === valId);
+
+  /** The session's status as queries report it (an unattempted session may have expired). */
+  function statusOf(s: GatewaySession): string {
+    if (s.status === 'UNATTEMPTED' && active('sessionExpired')) return 'EXPIRED';
+    return s.status;
+  }
 
   function sessionApi(res: http.ServerResponse, f: Record<string, string>, origin: string): void {
     const failed = (failedreason: string): void => sendJson(res, { status: 'FAILED', failedreason, sessionkey: '', GatewayPageURL: '' });
@@ -160,8 +229,9 @@ export function startGatewaySimulator(opts: {
   }
 
   function hostedPage(res: http.ServerResponse, s: GatewaySession): void {
-    if (s.status !== 'UNATTEMPTED') {
-      sendHtml(res, page('Payment', `<header>SSLCommerz demo</header><main><div class="card">This payment session has ended.</div></main>`));
+    if (s.status !== 'UNATTEMPTED' || active('sessionExpired')) {
+      const why = s.status === 'UNATTEMPTED' ? 'This payment session has expired.' : 'This payment session has ended.';
+      sendHtml(res, page('Payment', `<header>SSLCommerz demo</header><main><div class="card">${why}</div></main>`));
       return;
     }
     const options = CARDS.map((c, i) => `<option value="${i}">${escapeHtml(`${c.type || 'Card without a reported type'} ${c.no}`)}</option>`).join('');
@@ -175,28 +245,40 @@ export function startGatewaySimulator(opts: {
 <button class="cancel" name="action" value="cancel">Cancel</button></div></form></main>`));
   }
 
-  /** The fields the real gateway posts to the return address. */
+  const stamp = (d: Date): string => d.toISOString().replace('T', ' ').slice(0, 19);
+
+  /** The fields the real gateway posts to the return address (and its query replies share). */
   function resultFields(s: GatewaySession): Record<string, string> {
     const c = s.card;
+    const paid = s.status === 'VALID';
+    const risky = paid && active('riskyPayment');
     return {
       tran_id: s.fields.tran_id, val_id: s.valId ?? '', amount: s.fields.total_amount, card_type: c?.type ?? '',
       store_amount: s.fields.total_amount, card_no: c?.no ?? '', bank_tran_id: c ? `B${s.sessionkey.slice(0, 12)}` : '',
-      status: s.status, tran_date: s.createdAt.toISOString().replace('T', ' ').slice(0, 19),
-      error: s.status === 'VALID' ? '' : s.status === 'CANCELLED' ? 'Cancelled by user' : 'Declined by issuer',
+      status: s.status, tran_date: stamp(s.createdAt),
+      error: paid ? '' : s.status === 'CANCELLED' ? 'Cancelled by user' : s.status === 'FAILED' ? 'Declined by issuer' : '',
       currency: 'BDT', card_issuer: c?.issuer ?? '', card_brand: c?.brand ?? '', card_issuer_country: 'Bangladesh',
       card_issuer_country_code: 'BD', store_id: s.storeId, currency_type: 'BDT', currency_amount: s.fields.total_amount,
-      currency_rate: '1.0000', risk_level: '0', risk_title: 'Safe',
+      currency_rate: '1.0000', base_fair: '0.00',
+      value_a: s.fields.value_a ?? '', value_b: s.fields.value_b ?? '', value_c: s.fields.value_c ?? '', value_d: s.fields.value_d ?? '',
+      risk_level: risky ? '1' : '0', risk_title: risky ? 'Risky' : 'Safe',
     };
   }
 
   function act(res: http.ServerResponse, s: GatewaySession, f: Record<string, string>): void {
-    if (s.status !== 'UNATTEMPTED') { hostedPage(res, s); return; }
+    if (s.status !== 'UNATTEMPTED' || active('sessionExpired')) { hostedPage(res, s); return; }
     const action = f.action;
     if (action === 'pay') {
       const card = CARDS[Number(f.card ?? 0)] ?? CARDS[0];
       s.status = 'VALID';
       s.card = card;
       s.valId = `${Date.now().toString().slice(-8)}${crypto.randomBytes(4).toString('hex')}`;
+      s.paidAt = new Date();
+      const r = resultFields(s);
+      payments.push({
+        tran_id: r.tran_id, store_id: s.storeId, amount: r.amount, val_id: r.val_id,
+        value_a: r.value_a, value_b: r.value_b, value_c: r.value_c, value_d: r.value_d, paid_at: s.paidAt.toISOString(),
+      });
     } else if (action === 'fail') {
       s.status = 'FAILED';
     } else if (action === 'cancel') {
@@ -205,7 +287,7 @@ export function startGatewaySimulator(opts: {
       sendHtml(res, page('Payment', '<main>Unknown action.</main>'), 400);
       return;
     }
-    if (action === 'pay' && faults.has('neverReturns')) {
+    if (action === 'pay' && take('neverReturns')) {
       sendHtml(res, page('Processing', '<header>SSLCommerz demo</header><main><div class="card">Processing your payment…</div></main>'));
       return;
     }
@@ -217,29 +299,73 @@ export function startGatewaySimulator(opts: {
 <script>document.getElementById('back').submit();</script></main>`));
   }
 
-  function validation(res: http.ServerResponse, q: URLSearchParams): void {
-    const s = sessions.get(q.get('sessionkey') ?? '');
-    const storeId = q.get('store_id') ?? '';
-    if (opts.stores[storeId] === undefined || opts.stores[storeId] !== q.get('store_passwd')) {
-      sendJson(res, { APIConnect: 'INVALID_REQUEST', status: 'INVALID_REQUEST' });
+  /** The transaction's fields as both query forms report them; `validate` counts it as validated. */
+  function transactionElement(s: GatewaySession, validate: boolean): Record<string, string> {
+    const f = resultFields(s);
+    const paid = s.status === 'VALID';
+    let status = paid ? (s.validations > 0 ? 'VALIDATED' : 'VALID') : statusOf(s);
+    if (paid && take('validationPending')) status = 'PENDING';
+    else if (paid && validate) s.validations += 1;
+    const amount = paid && active('validatedAmountDiffers') ? amountText(paisa(f.amount)! + 100) : f.amount;
+    const element: Record<string, string> = {
+      status, tran_date: f.tran_date, tran_id: f.tran_id, val_id: f.val_id, amount, store_amount: amount,
+      bank_tran_id: f.bank_tran_id, card_type: f.card_type, card_no: f.card_no, card_issuer: f.card_issuer,
+      card_brand: f.card_brand, card_issuer_country: f.card_issuer_country, card_issuer_country_code: f.card_issuer_country_code,
+      currency: 'BDT', currency_type: 'BDT', currency_amount: amount, currency_rate: '1.0000', base_fair: '0.00',
+      value_a: f.value_a, value_b: f.value_b, value_c: f.value_c, value_d: f.value_d,
+      emi_instalment: '0', emi_amount: '0.00', error: f.error, risk_title: f.risk_title, risk_level: f.risk_level,
+      validated_on: paid && s.validations > 0 ? stamp(new Date()) : '', gw_version: 'demo',
+    };
+    // Some issuers report no card type at all: the key is then missing.
+    if (f.card_type === '') delete element.card_type;
+    if (take('queryWithoutValId')) delete element.val_id;
+    if (take('validationWithoutCurrency')) delete element.currency;
+    return element;
+  }
+
+  /** Transaction query API: by sessionkey (one transaction) or by tran_id (a list, as the gateway documents). */
+  function query(res: http.ServerResponse, q: URLSearchParams): void {
+    if (!storeOk(q)) { sendJson(res, { APIConnect: 'INVALID_REQUEST', status: 'INVALID_REQUEST' }); return; }
+    const storeId = q.get('store_id')!;
+    const tranId = q.get('tran_id');
+    if (q.get('sessionkey') === null && tranId !== null) {
+      const s = byTranId(storeId, tranId);
+      if (s && take('validationFails')) { sendHtml(res, '<html><body>Internal Server Error</body></html>', 500); return; }
+      const element = s ? [{ ...transactionElement(s, false), APIConnect: 'DONE' }] : [];
+      sendJson(res, { APIConnect: 'DONE', no_of_trans_found: element.length, element });
       return;
     }
+    const s = bySessionKey(q.get('sessionkey') ?? '');
     if (!s || s.storeId !== storeId) { sendJson(res, { APIConnect: 'DONE', status: 'INVALID_TRANSACTION' }); return; }
-    if (faults.has('validationFails')) { sendHtml(res, '<html><body>Internal Server Error</body></html>', 500); return; }
-    const paid = s.status === 'VALID';
-    let status: string = paid ? (s.validations > 0 ? 'VALIDATED' : 'VALID') : s.status;
-    if (paid && faults.has('validationPending')) status = 'PENDING';
-    if (paid) s.validations += 1;
+    if (take('validationFails')) { sendHtml(res, '<html><body>Internal Server Error</body></html>', 500); return; }
+    sendJson(res, { sessionkey: s.sessionkey, ...transactionElement(s, true), APIConnect: 'DONE' });
+  }
+
+  /** Order validation API: by the val_id of a paid transaction. */
+  function validation(res: http.ServerResponse, q: URLSearchParams): void {
+    if (!storeOk(q)) { sendJson(res, { APIConnect: 'INVALID_REQUEST', status: 'INVALID_REQUEST' }); return; }
+    const s = byValId(q.get('val_id') ?? '');
+    if (!s || s.storeId !== q.get('store_id') || s.status !== 'VALID') {
+      sendJson(res, { status: 'INVALID_TRANSACTION', APIConnect: 'DONE' });
+      return;
+    }
+    if (take('validationFails')) { sendHtml(res, '<html><body>Internal Server Error</body></html>', 500); return; }
     const f = resultFields(s);
-    const amount = paid && faults.has('validatedAmountDiffers') ? amountText(paisa(f.amount)! + 100) : f.amount;
-    sendJson(res, {
-      status, sessionkey: s.sessionkey, tran_date: f.tran_date, tran_id: f.tran_id, val_id: f.val_id, amount,
-      store_amount: amount, bank_tran_id: f.bank_tran_id, ...(f.card_type === '' ? {} : { card_type: f.card_type }), card_no: f.card_no,
-      card_issuer: f.card_issuer, card_brand: f.card_brand, card_issuer_country: f.card_issuer_country,
-      card_issuer_country_code: f.card_issuer_country_code, currency_type: 'BDT', currency_amount: amount,
-      currency: 'BDT', currency_rate: '1.0000', risk_level: '0', risk_title: 'Safe',
-      APIConnect: 'DONE', validated_on: new Date().toISOString(), gw_version: 'demo',
-    });
+    const status = s.validations > 0 ? 'VALIDATED' : 'VALID';
+    s.validations += 1;
+    const amount = active('validatedAmountDiffers') ? amountText(paisa(f.amount)! + 100) : f.amount;
+    const reply: Record<string, string> = {
+      status, tran_date: f.tran_date, tran_id: f.tran_id, val_id: f.val_id, amount, store_amount: amount,
+      currency: 'BDT', bank_tran_id: f.bank_tran_id, card_type: f.card_type, card_no: f.card_no, card_issuer: f.card_issuer,
+      card_brand: f.card_brand, card_issuer_country: f.card_issuer_country, card_issuer_country_code: f.card_issuer_country_code,
+      currency_type: 'BDT', currency_amount: amount, currency_rate: '1.0000', base_fair: '0.00',
+      value_a: f.value_a, value_b: f.value_b, value_c: f.value_c, value_d: f.value_d,
+      emi_instalment: '0', emi_amount: '0.00', emi_description: '', emi_issuer: '', account_details: '',
+      risk_title: f.risk_title, risk_level: f.risk_level, APIConnect: 'DONE', validated_on: stamp(new Date()), gw_version: 'demo',
+    };
+    if (f.card_type === '') delete reply.card_type;
+    if (take('validationWithoutCurrency')) delete reply.currency;
+    sendJson(res, reply);
   }
 
   const server = http.createServer((req, res) => {
@@ -251,7 +377,8 @@ export function startGatewaySimulator(opts: {
     const origin = /^[A-Za-z0-9.:[\]-]+$/.test(req.headers.host ?? '') ? `http://${req.headers.host}` : base;
     const work = async (): Promise<void> => {
       if (path === '/gwprocess/v4/api.php' && req.method === 'POST') { sessionApi(res, await readForm(req), origin); return; }
-      if (path === '/validator/api/merchantTransIDvalidationAPI.php' && req.method === 'GET') { validation(res, url.searchParams); return; }
+      if (path === '/validator/api/merchantTransIDvalidationAPI.php' && req.method === 'GET') { query(res, url.searchParams); return; }
+      if (path === '/validator/api/validationserverAPI.php' && req.method === 'GET') { validation(res, url.searchParams); return; }
       const m = /^\/EasyCheckOut\/([0-9A-F]+)(\/act)?$/.exec(path);
       const s = m ? sessions.get(m[1]) : undefined;
       if (s && !m![2] && req.method === 'GET') { hostedPage(res, s); return; }
@@ -271,12 +398,19 @@ export function startGatewaySimulator(opts: {
       const list: GatewaySession[] = [];
       resolve({
         url: base,
-        setFault: (fault, on) => {
+        setFault: (fault, on, o = {}) => {
           if (!GATEWAY_FAULTS.includes(fault)) throw new Error(`demo: no gateway fault named "${String(fault)}"`);
-          if (on) faults.add(fault); else faults.delete(fault);
+          const times = o.times ?? Infinity;
+          if (!(times === Infinity || (Number.isInteger(times) && times > 0))) throw new Error('demo: "times" must be a positive integer');
+          if (on) faults.set(fault, times); else faults.delete(fault);
         },
-        reset: () => { sessions.clear(); usedTranIds.clear(); faults.clear(); },
+        reset: () => { sessions.clear(); usedTranIds.clear(); faults.clear(); payments.length = 0; },
         get sessions() { list.length = 0; list.push(...sessions.values()); return list; },
+        transaction: (storeId, tranId) => {
+          const s = byTranId(storeId, tranId);
+          return s && { tranId, storeId, status: s.status, paisa: paisa(s.fields.total_amount)!, valId: s.valId };
+        },
+        payments: () => payments.map((p) => ({ ...p })),
         close: () => new Promise<void>((done) => { server.close(() => done()); server.closeAllConnections(); }),
       });
     });

@@ -1,4 +1,5 @@
 // Runs the demo servers until interrupted: `npx tsx demo/main.ts`.
+import { STRICT_CHECKS } from './operations';
 import { DEMO_SIGN_IN } from './seed';
 import { startDemoServers } from './server';
 
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     schoolPort: port('DEMO_SCHOOL_PORT', process.env.DEMO_SCHOOL_PORT, 4010),
     directoryPort: port('DEMO_DIRECTORY_PORT', process.env.DEMO_DIRECTORY_PORT, 4011),
     gatewayPort: port('DEMO_GATEWAY_PORT', process.env.DEMO_GATEWAY_PORT, 4012),
+    checks: STRICT_CHECKS,
   });
   console.log(`School service:      ${servers.schoolUrl}`);
   console.log(`Institute directory: ${servers.directoryUrl}`);

@@ -1,22 +1,34 @@
 // The school service's operations: field lists in the order the app sends
 // them, and handlers that turn the seed (plus what was settled since) into replies.
 import {
-  ATTENDANCE, BILLS, CLASS_PERIODS, COLLECTIONS, CURRENT_YEAR_SUMMARY, DIRECTORY, EXTRA_MONTH_ENTRIES, FROM_MACHINE_PERIOD_ID,
+  ATTENDANCE, BILLS, CLASS_PERIODS, COLLECTIONS, CURRENT_YEAR_SUMMARY, DIRECTORY, EXTRA_MONTH_ENTRIES, FALLBACK_STORE, FROM_MACHINE_PERIOD_ID,
   GATEWAY_ACCOUNTS, MONTH_NAMES, NOTEBOOK, NOTEBOOK_DATE_NO_DATA, NOTEBOOK_DATE_NO_LIST, NOTEBOOK_TODAY, NOTICES, PAY_SLIPS, RESULTS, SCHOOLS, STUDENTS,
   YEAR_DATA, billDue, paySlipTotal, summarize,
   type AttendanceSummary, type Bill, type Collection, type CollectionLine, type FeeItem, type PaySlip, type Student,
 } from './seed';
+import type { GatewayTransaction } from './gateway';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 export type Envelope = 'status' | 'is_success';
 
+/** One payment the service recorded since the seed. */
+export interface Settlement {
+  operation: 'completePaymentByMonthAndStudentCode' | 'paySlipApproveByReceiptNo';
+  receipt_no: string;
+  /** The gateway's tran_id; null for a pay slip, whose approval carries none. */
+  transaction_id: string | null;
+  collection_id: string;
+  student_code: string;
+}
+
 export interface DemoState {
   bills: Bill[];
   collections: Collection[];
   paySlips: PaySlip[];
   nextCollectionId: number;
+  settlements: Settlement[];
 }
 
 export function seedState(): DemoState {
@@ -26,7 +38,29 @@ export function seedState(): DemoState {
     collections,
     paySlips: structuredClone(PAY_SLIPS),
     nextCollectionId: Math.max(...collections.map((c) => Number(c.id))) + 1,
+    settlements: [],
   };
+}
+
+/** What the school checks with the gateway before it records a monthly payment. */
+export interface SettlementChecks {
+  /** The tran_id is a paid transaction of one of the school's stores. */
+  gateway: boolean;
+  /** Its amount equals the bill's due total. */
+  amount: boolean;
+}
+
+export const STRICT_CHECKS: SettlementChecks = { gateway: true, amount: true };
+/**
+ * What startDemoServers checks unless told: the amount check is off because an app test
+ * still settles a bill with a checkout of another amount. The servers of `npm start`,
+ * the end-to-end tests and demo/main.ts run with STRICT_CHECKS.
+ */
+export const DEFAULT_CHECKS: SettlementChecks = { gateway: true, amount: false };
+
+/** The stores a school's payments may go to: its own accounts and the sandbox fallback. */
+export function storesOf(schoolId: string): string[] {
+  return [...(GATEWAY_ACCOUNTS[schoolId] ?? []).map((a) => a.ssl_user_id), FALLBACK_STORE.ssl_user_id];
 }
 
 /** A request the app should never send; answered with a "demo:" message. */
@@ -37,6 +71,9 @@ export interface Context {
   schoolId: string;
   fields: Record<string, string>;
   now: Date;
+  /** The gateway's own record of a store's tran_id. */
+  gateway: (storeId: string, tranId: string) => GatewayTransaction | undefined;
+  checks: SettlementChecks;
 }
 
 export interface Operation {
@@ -431,13 +468,26 @@ export const OPERATIONS: Record<string, Operation> = {
       const month = intField(ctx, 'months');
       const s = studentOf(ctx);
       if (!s) return refusal('status', 'Student not found.');
-      // A settlement sent again with a transaction already recorded gets the first answer.
-      const known = ctx.fields.transaction_id === '' ? undefined
-        : ctx.state.collections.find((c) => !c.payslip && c.studentCode === s.code && c.transactionId === ctx.fields.transaction_id);
-      if (known) return { status: 'success', message: 'Payment completed successfully', collection_id: Number(known.id) };
+      const tranId = ctx.fields.transaction_id;
+      const ok = (id: number): JsonObject => ({ status: 'success', message: 'Payment completed successfully', collection_id: id });
+      // A settlement sent again gets the first answer; a transaction settles one bill only.
+      const known = tranId === '' ? undefined : ctx.state.collections.find((c) => !c.payslip && c.transactionId === tranId);
+      if (known) {
+        const sameBill = known.studentCode === s.code && known.year === ctx.fields.year && known.month === String(month);
+        return sameBill ? ok(Number(known.id)) : refusal('status', `Transaction ${tranId} was already used for another payment.`);
+      }
       const b = ctx.state.bills.find((x) => x.studentCode === s.code && x.year === ctx.fields.year && x.month === month);
       if (!b) return refusal('status', `No fees found for month ${month} of ${ctx.fields.year}.`);
-      if (billDue(b) <= 0) return refusal('status', `Nothing is due for ${MONTH_NAMES[month - 1]} ${b.year}.`);
+      const due = billDue(b);
+      if (due <= 0) return refusal('status', `Nothing is due for ${MONTH_NAMES[month - 1]} ${b.year}.`);
+      if (ctx.checks.gateway) {
+        const t = storesOf(ctx.schoolId).map((store) => ctx.gateway(store, tranId)).find((x) => x !== undefined);
+        if (!t) return refusal('status', `Transaction ${tranId} is unknown to the payment gateway.`);
+        if (t.status !== 'VALID') return refusal('status', `Transaction ${tranId} is not paid (${t.status}).`);
+        if (ctx.checks.amount && t.paisa !== due * 100) {
+          return refusal('status', `Transaction ${tranId} paid ${t.paisa / 100} but ${due} is due.`);
+        }
+      }
       const lines: CollectionLine[] = b.items.filter((i) => i.allocated > i.paid).map((i) => ({
         subCategoryId: i.subCategoryId, categoryId: i.categoryId, name: i.name,
         actual: i.allocated, paid: i.allocated - i.paid, discount: i.discount, waiver: 0, due: 0,
@@ -448,11 +498,15 @@ export const OPERATIONS: Record<string, Operation> = {
       ctx.state.collections.push({
         id: String(id), studentCode: s.code, month: String(month), year: b.year, date,
         entryDate: `${date} ${localTime(ctx.now)}`, receiptNo: b.receiptNo, amount: lines.reduce((t, l) => t + l.paid, 0),
-        transactionId: ctx.fields.transaction_id, paymentType: 'SSLCommerz', online: true, payslip: false, lateFee: 0,
+        transactionId: tranId, paymentType: 'SSLCommerz', online: true, payslip: false, lateFee: 0,
         remarks: `Paid by ${ctx.fields.card_option} ${ctx.fields.card_no}`, lines,
       });
+      ctx.state.settlements.push({
+        operation: 'completePaymentByMonthAndStudentCode', receipt_no: b.receiptNo, transaction_id: tranId,
+        collection_id: String(id), student_code: s.code,
+      });
       // The service sends the new identifier as a number.
-      return { status: 'success', message: 'Payment completed successfully', collection_id: id };
+      return ok(id);
     },
     wrongKind: replaceAt([], 'message', () => 200),
   },
@@ -464,6 +518,9 @@ export const OPERATIONS: Record<string, Operation> = {
     handle(ctx): JsonObject {
       const p = ctx.state.paySlips.find((x) => x.receiptNo === ctx.fields.receipt_no && x.schoolId === ctx.schoolId);
       if (!p) return refusal('status', 'No pay slip found for this receipt number.');
+      const ok: JsonObject = { status: 'success', message: 'Pay slip approved' };
+      // Approved online before: the same answer again, nothing recorded twice.
+      if (ctx.state.settlements.some((x) => x.operation === 'paySlipApproveByReceiptNo' && x.receipt_no === p.receiptNo)) return ok;
       if (p.paid) return refusal('status', 'This pay slip has already been paid.');
       const lines: CollectionLine[] = p.items.map((i) => ({
         subCategoryId: i.subCategoryId, categoryId: i.categoryId, name: i.name,
@@ -472,13 +529,17 @@ export const OPERATIONS: Record<string, Operation> = {
       for (const i of p.items) i.paid = i.actual - i.discount;
       p.paid = true;
       const date = localDate(ctx.now);
+      const id = String(ctx.state.nextCollectionId++);
       ctx.state.collections.push({
-        id: String(ctx.state.nextCollectionId++), studentCode: p.studentCode, month: p.month, year: p.year, date,
+        id, studentCode: p.studentCode, month: p.month, year: p.year, date,
         entryDate: `${date} ${localTime(ctx.now)}`, receiptNo: p.receiptNo, amount: lines.reduce((t, l) => t + l.paid, 0),
         transactionId: `SSLPS${p.receiptNo}`, paymentType: 'SSLCommerz', online: true, payslip: true, lateFee: 0,
         remarks: 'Pay slip', lines,
       });
-      return { status: 'success', message: 'Pay slip approved' };
+      ctx.state.settlements.push({
+        operation: 'paySlipApproveByReceiptNo', receipt_no: p.receiptNo, transaction_id: null, collection_id: id, student_code: p.studentCode,
+      });
+      return ok;
     },
     wrongKind: replaceAt([], 'message', () => 200),
   },

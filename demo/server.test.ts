@@ -7,6 +7,8 @@ import {
   PAY_SLIP_UNPAID, SCHOOL_A, SCHOOL_B, SCHOOL_DIRECTORY_ONLY, SCHOOL_UNKNOWN, STUDENTS, STUDENT_1, STUDENT_3,
   STUDENT_QR_CODES,
 } from './seed';
+import { STRICT_CHECKS } from './operations';
+import { payAtGateway } from './payAtGateway';
 import { CONTACT_PAGE_PATH, CONTACT_PAGE_TITLE, startDemoServers, type DemoServers, type Fault } from './server';
 
 // ---------------------------------------------------------------------------
@@ -70,6 +72,8 @@ interface Case {
   /** Form fields after security_pin, in the order the app sends them. */
   fields: [string, string][];
   reply: Shape;
+  /** Runs before the call, after the reset. */
+  prepare?: () => Promise<unknown>;
 }
 
 const student1 = STUDENTS[STUDENT_1];
@@ -151,6 +155,8 @@ const CASES: Case[] = [
     operation: 'completePaymentByMonthAndStudentCode',
     fields: [['student_code', STUDENT_1], ['year', '2024'], ['months', '5'], ['transaction_id', 'TXN1'], ['card_no', '4111XXXX1111'], ['card_option', 'VISA']],
     reply: { status: 'text', message: 'text', collection_id: 'any' },
+    // May 2024 has 1500 due; the school settles only what the gateway was paid.
+    prepare: () => payAtGateway({ gatewayUrl: demo.gatewayUrl, schoolId: SCHOOL_A, tranId: 'TXN1', amount: '1500.00' }),
   },
   {
     operation: 'paySlipApproveByReceiptNo', fields: [['receipt_no', PAY_SLIP_UNPAID]],
@@ -201,7 +207,7 @@ const CASES: Case[] = [
 let demo: DemoServers;
 
 beforeAll(async () => {
-  demo = await startDemoServers();
+  demo = await startDemoServers({ checks: STRICT_CHECKS });
 });
 afterAll(() => demo.close());
 beforeEach(() => demo.reset());
@@ -252,6 +258,7 @@ describe('operations', () => {
   });
 
   it.each(CASES)('$operation answers its reply keys and kinds', async (c) => {
+    await c.prepare?.();
     const r = await call(c.operation, c.fields, c.school);
     expect(r.status).toBe(200);
     expect(r.json.status === 'success' || r.json.is_success === true).toBe(true);
@@ -421,6 +428,8 @@ describe('settlement', () => {
     [['row_per_page', '20'], ['segment', '0'], ['student_code', STUDENT_1]]).then((r) => r.json.data[0]);
 
   it('records a monthly payment in past payments, the invoice and the bill', async () => {
+    await caseOf('completePaymentByMonthAndStudentCode').prepare!();
+    await payAtGateway({ gatewayUrl: demo.gatewayUrl, schoolId: SCHOOL_A, tranId: 'TXN2', amount: '1500.00' });
     const settle = await call('completePaymentByMonthAndStudentCode', caseOf('completePaymentByMonthAndStudentCode').fields);
     const id = settle.json.collection_id;
     expect(typeof id).toBe('number');
@@ -441,19 +450,24 @@ describe('settlement', () => {
   });
 
   it('pays only what is still due of a partly paid month', async () => {
+    await payAtGateway({ gatewayUrl: demo.gatewayUrl, schoolId: SCHOOL_A, tranId: 'TXN1', amount: '1000.00' });
     const fields = caseOf('completePaymentByMonthAndStudentCode').fields.map(([k, v]): [string, string] => [k, k === 'months' ? '4' : v]);
     await call('completePaymentByMonthAndStudentCode', fields);
     expect((await firstPayment()).total_paid_amount).toBe('1000.00');
   });
 
-  it('records a pay slip and then refuses it', async () => {
-    expect((await call('paySlipApproveByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]])).json.status).toBe('success');
+  it('records a pay slip once: a repeated approval answers the same, a slip paid at the office is refused', async () => {
+    const first = (await call('paySlipApproveByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]])).json;
+    expect(first.status).toBe('success');
     expect(await firstPayment()).toMatchObject({ receipt_no: PAY_SLIP_UNPAID, total_paid_amount: '1500.00' });
     expect((await call('getPaySlipByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]])).json.status).toBe('error');
-    expect((await call('paySlipApproveByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]])).json.status).toBe('error');
+    expect((await call('paySlipApproveByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]])).json).toEqual(first);
+    expect(demo.counters().settlementsByReceipt).toEqual({ [PAY_SLIP_UNPAID]: 1 });
+    expect((await call('paySlipApproveByReceiptNo', [['receipt_no', PAY_SLIP_PAID]])).json.status).toBe('error');
   });
 
   it('records nothing when the reply is replaced by a fault, and reset restores the seed', async () => {
+    await caseOf('completePaymentByMonthAndStudentCode').prepare!();
     demo.setFault('completePaymentByMonthAndStudentCode', 'statusError', { once: true });
     await call('completePaymentByMonthAndStudentCode', caseOf('completePaymentByMonthAndStudentCode').fields);
     expect((await firstPayment()).month).not.toBe('5');
@@ -461,6 +475,114 @@ describe('settlement', () => {
     await call('paySlipApproveByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]]);
     demo.reset();
     expect((await call('getPaySlipByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]])).json.status).toBe('success');
+  });
+});
+
+describe('monthly settlement checked with the gateway', () => {
+  // June 2024 of student 1: 1800 due, receipt R2406001.
+  const june = (tranId: string, months = '6'): [string, string][] => [
+    ['student_code', STUDENT_1], ['year', '2024'], ['months', months], ['transaction_id', tranId], ['card_no', 'x'], ['card_option', 'y'],
+  ];
+  const settle = (tranId: string, months?: string) => call('completePaymentByMonthAndStudentCode', june(tranId, months));
+  const pay = (tranId: string, amount = '1800.00', o: Partial<Parameters<typeof payAtGateway>[0]> = {}) =>
+    payAtGateway({ gatewayUrl: demo.gatewayUrl, schoolId: SCHOOL_A, tranId, amount, ...o });
+
+  it.each([
+    ['a tran_id the gateway never saw', async () => undefined, /unknown to the payment gateway/],
+    ['a failed payment', () => pay('G1', '1800.00', { action: 'fail' }), /not paid \(FAILED\)/],
+    ['a cancelled payment', () => pay('G1', '1800.00', { action: 'cancel' }), /not paid \(CANCELLED\)/],
+    ['a session never paid', () => pay('G1', '1800.00', { action: 'none' }), /not paid \(UNATTEMPTED\)/],
+    ['less than the bill', () => pay('G1', '1200.00'), /paid 1200 but 1800 is due/],
+    ['more than the bill', () => pay('G1', '1800.50'), /paid 1800.5 but 1800 is due/],
+    ["a payment to another school's store", () => pay('G1', '1800.00', { schoolId: SCHOOL_B }), /unknown to the payment gateway/],
+  ])('refuses %s and records nothing', async (_case, prepare, message) => {
+    await prepare();
+    const r = await settle('G1');
+    expect(r.json).toEqual({ status: 'error', message: expect.stringMatching(message) });
+    expect(demo.counters().settlementsRecorded).toBe(0);
+  });
+
+  it('accepts a payment to the sandbox fallback store', async () => {
+    await pay('G2', '1800.00', { schoolId: SCHOOL_UNKNOWN });
+    expect((await settle('G2')).json.status).toBe('success');
+  });
+
+  it('settles a tran_id for one bill only; a repeat for that bill answers the same collection', async () => {
+    await pay('G3', '1500.00');
+    const first = await settle('G3', '5');
+    expect(first.json).toEqual({ status: 'success', message: 'Payment completed successfully', collection_id: expect.any(Number) });
+    expect((await settle('G3', '5')).json).toEqual(first.json);
+    expect((await settle('G3', '6')).json).toEqual({ status: 'error', message: 'Transaction G3 was already used for another payment.' });
+    expect(demo.counters().settlementsByReceipt).toEqual({ R2405001: 1 });
+  });
+
+  it('two settlements of one payment sent at once record it once', async () => {
+    await pay('G4');
+    const replies = await Promise.all([settle('G4'), settle('G4'), settle('G4')]);
+    expect(new Set(replies.map((r) => r.text)).size).toBe(1);
+    expect(replies[0].json.status).toBe('success');
+    expect(demo.counters().settlementsRecorded).toBe(1);
+  });
+
+  it('the amount and gateway checks can be relaxed, in process or over HTTP, until a reset', async () => {
+    await pay('G5', '1200.00');
+    demo.setSettlementChecks({ amount: false });
+    expect((await settle('G5')).json.status).toBe('success');
+    demo.reset();
+    const control = (body: unknown) => request(`${demo.schoolUrl}__demo/settlement-checks`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await control({ gateway: false })).status).toBe(200);
+    expect((await settle('NOT-AT-GATEWAY')).json.status).toBe('success');
+    expect((await control({ amount: 'no' })).status).toBe(400);
+    expect((await control({ other: true })).status).toBe(400);
+  });
+
+  it('a slow settlement is recorded before its reply leaves', async () => {
+    await pay('G6');
+    demo.setFault('completePaymentByMonthAndStudentCode', { slowMs: 400 });
+    let answered = false;
+    const reply = settle('G6').then((r) => { answered = true; return r; });
+    while (demo.counters().settlementsRecorded === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(answered).toBe(false);
+    expect((await reply).json.status).toBe('success');
+    expect(demo.counters().settlementsRecorded).toBe(1);
+  });
+
+  it('"recordedThenReset" records, resets the connection, and a resend gets the recorded collection', async () => {
+    await pay('G7');
+    demo.setFault('completePaymentByMonthAndStudentCode', 'recordedThenReset', { once: true });
+    await expect(settle('G7')).rejects.toThrow(/ECONNRESET|socket hang up/);
+    const [recorded] = demo.counters().settlements;
+    expect(recorded).toMatchObject({ receipt_no: 'R2406001', transaction_id: 'G7' });
+    expect((await settle('G7')).json.collection_id).toBe(Number(recorded.collection_id));
+    expect(demo.counters().settlementsRecorded).toBe(1);
+  });
+
+  it('"recordedThenReset" on a pay slip records it once as well', async () => {
+    demo.setFault('paySlipApproveByReceiptNo', 'recordedThenReset', { once: true });
+    await expect(call('paySlipApproveByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]])).rejects.toThrow();
+    expect((await call('paySlipApproveByReceiptNo', [['receipt_no', PAY_SLIP_UNPAID]])).json.status).toBe('success');
+    expect(demo.counters().settlementsByReceipt).toEqual({ [PAY_SLIP_UNPAID]: 1 });
+  });
+
+  it('counters over HTTP link each gateway payment to the settlement that used it', async () => {
+    await pay('G8');
+    await pay('G9', '1500.00', { values: { value_a: 'R2405001' } });
+    await settle('G8');
+    const res = await request(`${demo.schoolUrl}__demo/counters`);
+    const c = JSON.parse(res.text);
+    expect(c).toMatchObject({
+      settlementsRecorded: 1,
+      settlementsByReceipt: { R2406001: 1 },
+      settlementRequests: { completePaymentByMonthAndStudentCode: 1, paySlipApproveByReceiptNo: 0 },
+      gatewayPaymentsByTranId: { G8: 1, G9: 1 },
+    });
+    expect(c.gatewayPayments).toEqual([
+      expect.objectContaining({ tran_id: 'G8', amount: '1800.00', collection_id: c.settlements[0].collection_id }),
+      // Paid at the gateway and never settled: the lost payment a test looks for.
+      expect.objectContaining({ tran_id: 'G9', value_a: 'R2405001', collection_id: null }),
+    ]);
+    demo.reset();
+    expect(demo.counters()).toMatchObject({ settlementsRecorded: 0, gatewayPayments: [] });
   });
 });
 
@@ -494,6 +616,7 @@ describe('faults', () => {
   });
 
   it.each(CASES)('$operation: wrongKind breaks exactly the JSON kinds', async (c) => {
+    await c.prepare?.();
     demo.setFault(c.operation, 'wrongKind');
     const r = await hit(c);
     expect(r.json).toBeDefined();

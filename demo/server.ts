@@ -5,14 +5,32 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { demoFiles } from './files';
-import { GATEWAY_FAULTS, startGatewaySimulator, type GatewayFault, type GatewaySimulator } from './gateway';
+import { GATEWAY_FAULTS, startGatewaySimulator, type GatewayFault, type GatewayPayment, type GatewaySimulator } from './gateway';
 import {
-  ClientFault, OPERATIONS, seedState,
-  type DemoState, type Envelope, type JsonObject, type Operation,
+  ClientFault, DEFAULT_CHECKS, OPERATIONS, seedState,
+  type DemoState, type Envelope, type JsonObject, type Operation, type Settlement, type SettlementChecks,
 } from './operations';
 import { FALLBACK_STORE, FILE_PDF, FILE_REDIRECT, GATEWAY_ACCOUNTS, NOTEBOOK_FILE_FOLDER, NOTICE_FILES, SCHOOLS } from './seed';
 
-export type Fault = 'empty' | 'statusError' | 'otherStatus' | 'malformed' | 'wrongKind' | 'http500' | 'refused' | 'resetBody' | { slowMs: number };
+export type Fault =
+  | 'empty' | 'statusError' | 'otherStatus' | 'malformed' | 'wrongKind' | 'http500' | 'refused' | 'resetBody'
+  /** The request takes effect (a settlement is recorded), then the connection is reset without a reply. */
+  | 'recordedThenReset'
+  /** The request takes effect at once; the reply follows after the delay. */
+  | { slowMs: number };
+
+/** What tests read to tell a lost or doubled payment from a good one. */
+export interface DemoCounters {
+  /** Payments the school recorded since the last reset, in order. */
+  settlements: Settlement[];
+  settlementsRecorded: number;
+  settlementsByReceipt: Record<string, number>;
+  /** Settlement requests received, answered or not. */
+  settlementRequests: { completePaymentByMonthAndStudentCode: number; paySlipApproveByReceiptNo: number };
+  /** Every "Pay" pressed on the gateway; `collection_id` is the monthly settlement that used its tran_id, or null. */
+  gatewayPayments: (GatewayPayment & { collection_id: string | null })[];
+  gatewayPaymentsByTranId: Record<string, number>;
+}
 
 export interface DemoServers {
   /** Base URL, ends with "/". */
@@ -26,6 +44,9 @@ export interface DemoServers {
   /** `operation` is an operation name, or 'noticeFile' for attachment downloads. */
   setFault(operation: string, fault: Fault | null, opts?: { once?: boolean }): void;
   clearFaults(): void;
+  /** Changes the gateway checks of monthly settlements (back to those of the start after a reset). */
+  setSettlementChecks(checks: Partial<SettlementChecks>): void;
+  counters(): DemoCounters;
   /** Clears faults and the request log, and restores the seed data (the gateway's too). */
   reset(): void;
   requests: { operation: string; fields: [string, string][]; schoolId?: string }[];
@@ -48,7 +69,7 @@ const CONTACT_PAGE_HTML = `<!doctype html>
 </body></html>
 `;
 const FAULT_TARGETS = new Set([...Object.keys(OPERATIONS), NOTICE_FILE_TARGET]);
-const SIMPLE_FAULTS = new Set(['empty', 'statusError', 'otherStatus', 'malformed', 'wrongKind', 'http500', 'refused', 'resetBody']);
+const SIMPLE_FAULTS = new Set(['empty', 'statusError', 'otherStatus', 'malformed', 'wrongKind', 'http500', 'refused', 'resetBody', 'recordedThenReset']);
 const MAX_BODY = 1 << 20;
 
 export function parseFault(value: unknown): Fault | null {
@@ -63,7 +84,7 @@ export function parseFault(value: unknown): Fault | null {
 
 /** Faults whose reply is the normal one (or made from it) leave settlements in place. */
 function keepsEffects(fault: Fault | null): boolean {
-  return fault === null || typeof fault === 'object' || fault === 'http500' || fault === 'wrongKind';
+  return fault === null || typeof fault === 'object' || fault === 'http500' || fault === 'wrongKind' || fault === 'recordedThenReset';
 }
 
 function refusal(envelope: Envelope, message: string): JsonObject {
@@ -116,13 +137,19 @@ export function parseForm(body: string): [string, string][] {
   });
 }
 
-export function startDemoServers(opts: { schoolPort?: number; directoryPort?: number; gatewayPort?: number; host?: string; pin?: string } = {}): Promise<DemoServers> {
+export function startDemoServers(opts: {
+  schoolPort?: number; directoryPort?: number; gatewayPort?: number; host?: string; pin?: string;
+  /** Settlement checks at start and after each reset; DEFAULT_CHECKS unless given. */
+  checks?: Partial<SettlementChecks>;
+} = {}): Promise<DemoServers> {
   const host = opts.host ?? '127.0.0.1';
   const pin = opts.pin ?? process.env.DEMO_PIN ?? '246810';
   let state: DemoState = seedState();
   const faults = new Map<string, { fault: Fault; once: boolean }>();
   const requests: DemoServers['requests'] = [];
   const timers = new Set<NodeJS.Timeout>();
+  const startChecks: SettlementChecks = { ...DEFAULT_CHECKS, ...opts.checks };
+  let checks: SettlementChecks = { ...startChecks };
 
   function setFault(operation: string, fault: Fault | null, o: { once?: boolean } = {}): void {
     if (!FAULT_TARGETS.has(operation)) throw new Error(`demo: no operation named "${operation}"`);
@@ -144,8 +171,37 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
 
   let gateway: GatewaySimulator | undefined;
 
+  function setSettlementChecks(c: Partial<SettlementChecks>): void {
+    checks = { ...checks, ...c };
+  }
+
+  function counters(): DemoCounters {
+    const settlements = state.settlements.map((x) => ({ ...x }));
+    const byReceipt: Record<string, number> = {};
+    for (const x of settlements) byReceipt[x.receipt_no] = (byReceipt[x.receipt_no] ?? 0) + 1;
+    const payments = gateway?.payments() ?? [];
+    const byTranId: Record<string, number> = {};
+    for (const p of payments) byTranId[p.tran_id] = (byTranId[p.tran_id] ?? 0) + 1;
+    const count = (op: string) => requests.filter((r) => r.operation === op).length;
+    return {
+      settlements,
+      settlementsRecorded: settlements.length,
+      settlementsByReceipt: byReceipt,
+      settlementRequests: {
+        completePaymentByMonthAndStudentCode: count('completePaymentByMonthAndStudentCode'),
+        paySlipApproveByReceiptNo: count('paySlipApproveByReceiptNo'),
+      },
+      gatewayPayments: payments.map((p) => ({
+        ...p,
+        collection_id: settlements.find((x) => x.transaction_id === p.tran_id)?.collection_id ?? null,
+      })),
+      gatewayPaymentsByTranId: byTranId,
+    };
+  }
+
   function reset(): void {
     faults.clear();
+    checks = { ...startChecks };
     state = seedState();
     requests.length = 0;
     gateway?.reset();
@@ -200,7 +256,10 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       // A fault that replaces the reply must not leave a settlement behind.
       const target = keepsEffects(fault) ? state : structuredClone(state);
       try {
-        normal = op.handle({ state: target, schoolId: schoolId ?? '', fields: Object.fromEntries(fields), now: new Date() });
+        normal = op.handle({
+          state: target, schoolId: schoolId ?? '', fields: Object.fromEntries(fields), now: new Date(),
+          gateway: (store, tranId) => gateway!.transaction(store, tranId), checks,
+        });
       } catch (e) {
         if (!(e instanceof ClientFault)) throw e;
         normal = refusal(envelope, e.message);
@@ -215,6 +274,9 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
         return;
       case 'slow':
         later((fault as { slowMs: number }).slowMs, () => sendJson(res, status, normal));
+        return;
+      case 'recordedThenReset':
+        req.socket.resetAndDestroy();
         return;
       case 'http500':
         send(res, 500, json, 'application/json; charset=utf-8');
@@ -304,6 +366,7 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       case 'malformed': send(res, 200, bytes.subarray(0, Math.floor(bytes.length / 2)), type); return;
       case 'wrongKind': sendJson(res, 200, { status: 'error', message: 'demo: this is not the file' }); return;
       case 'http500': send(res, 500, bytes, type); return;
+      case 'recordedThenReset': req.socket.resetAndDestroy(); return;
       case 'resetBody':
         res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length });
         res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => later(20, () => req.socket.resetAndDestroy()));
@@ -317,14 +380,22 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
   async function control(req: http.IncomingMessage, res: http.ServerResponse, action: string): Promise<void> {
     try {
       if (action === 'requests' && req.method === 'GET') { sendJson(res, 200, requests); return; }
+      if (action === 'counters' && req.method === 'GET') { sendJson(res, 200, counters()); return; }
       if (req.method !== 'POST') throw new Error(`demo: /__demo/${action} must be posted`);
       const text = await readBody(req);
       if (action === 'reset') { reset(); sendJson(res, 200, { ok: true }); return; }
       if (action === 'gateway-fault') {
-        const body = JSON.parse(text === '' ? '{}' : text) as { fault?: unknown; on?: unknown };
+        const body = JSON.parse(text === '' ? '{}' : text) as { fault?: unknown; on?: unknown; times?: unknown };
         if (!GATEWAY_FAULTS.includes(body.fault as GatewayFault)) throw new Error('demo: unknown gateway fault');
-        gateway!.setFault(body.fault as GatewayFault, body.on !== false);
+        if (body.times !== undefined && typeof body.times !== 'number') throw new Error('demo: "times" must be a number');
+        gateway!.setFault(body.fault as GatewayFault, body.on !== false, body.times === undefined ? {} : { times: body.times as number });
         sendJson(res, 200, { ok: true });
+        return;
+      }
+      if (action === 'settlement-checks') {
+        const body = JSON.parse(text === '' ? '{}' : text) as Record<string, unknown>;
+        setSettlementChecks(parseChecks(body));
+        sendJson(res, 200, { ok: true, checks });
         return;
       }
       if (action === 'fault') {
@@ -425,6 +496,8 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       pin,
       setFault,
       clearFaults: () => faults.clear(),
+      setSettlementChecks,
+      counters,
       reset,
       requests,
       close: async () => {
@@ -434,6 +507,15 @@ export function startDemoServers(opts: { schoolPort?: number; directoryPort?: nu
       },
     };
   })();
+}
+
+function parseChecks(body: Record<string, unknown>): Partial<SettlementChecks> {
+  const out: Partial<SettlementChecks> = {};
+  for (const [k, v] of Object.entries(body)) {
+    if ((k !== 'gateway' && k !== 'amount') || typeof v !== 'boolean') throw new Error(`demo: unknown settlement check ${JSON.stringify({ [k]: v })}`);
+    out[k] = v;
+  }
+  return out;
 }
 
 function safeDecode(segment: string): string {

@@ -2,6 +2,7 @@
 // listen on every interface and are addressed by this machine's LAN address.
 import { spawn } from 'child_process';
 import os from 'os';
+import { STRICT_CHECKS } from '../demo/operations';
 import { startDemoServers } from '../demo/server';
 import { DEMO_SIGN_IN } from '../demo/seed';
 import { demoBuildEnv } from './web-env';
@@ -18,7 +19,7 @@ async function main() {
   const directoryPort = Number(process.env.DEMO_DIRECTORY_PORT ?? 4011);
   const gatewayPort = Number(process.env.DEMO_GATEWAY_PORT ?? schoolPort + 2);
   const host = process.env.DEMO_HOST ?? lanAddress();
-  const demo = await startDemoServers({ schoolPort, directoryPort, gatewayPort, host: '0.0.0.0' });
+  const demo = await startDemoServers({ schoolPort, directoryPort, gatewayPort, host: '0.0.0.0', checks: STRICT_CHECKS });
   console.log(`Demo servers on ${host}; sign in with ${DEMO_SIGN_IN.institutionId} / ${DEMO_SIGN_IN.studentId} / ${DEMO_SIGN_IN.password}`);
   const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',
