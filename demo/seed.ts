@@ -10,6 +10,9 @@ export const SCHOOL_DIRECTORY_ONLY = '730998';
 /** Six characters, known to nobody. */
 export const SCHOOL_UNKNOWN = '999999';
 
+/** The access PIN the demo servers answer (DEMO_PIN changes it). */
+export const DEMO_ACCESS_PIN = '246810';
+
 export interface School {
   id: string;
   instituteType: string;

@@ -3,6 +3,7 @@ import fs from 'fs';
 import { DEMO_SIGN_IN, PAY_SLIP_QR_CODES, STUDENT_QR_CODES } from '../demo/seed';
 import { buildWeb } from './build-web';
 import { serveAppWithDemo } from './serve-app';
+import { demoBuildEnv } from './web-env';
 
 const schoolPort = Number(process.env.DEMO_SCHOOL_PORT ?? 4010);
 const directoryPort = Number(process.env.DEMO_DIRECTORY_PORT ?? 4011);
@@ -11,7 +12,7 @@ const appPort = Number(process.env.PORT ?? 8080);
 
 async function main() {
   if (process.env.SKIP_BUILD !== '1' || !fs.existsSync('dist/index.html')) {
-    await buildWeb('dist', schoolPort, directoryPort, gatewayPort);
+    await buildWeb('dist', demoBuildEnv(schoolPort, directoryPort, '127.0.0.1', gatewayPort));
   }
   const demo = await serveAppWithDemo('dist', {
     app: appPort,
