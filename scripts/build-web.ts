@@ -44,7 +44,7 @@ const isSet = (value: string | undefined): value is string => value !== undefine
  * added here. `problems` refuse the build; `warnings` are printed with the listing.
  */
 export function deploymentSettings(
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
   known = knownSettings(),
 ): { settings: BuildSettings; problems: string[]; warnings: string[] } {
   const settings: BuildSettings = {};
@@ -120,7 +120,7 @@ export async function buildWeb(outDir: string, settings: BuildSettings): Promise
 }
 
 /** `npm run build:web [folder]`: refuses, or builds and lists what it compiled in. */
-export async function buildForDeployment(outDir: string, env: NodeJS.ProcessEnv = process.env): Promise<boolean> {
+export async function buildForDeployment(outDir: string, env: Record<string, string | undefined> = process.env): Promise<boolean> {
   const { settings, problems, warnings } = deploymentSettings(env);
   if (problems.length > 0) {
     console.error(`Not building:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
