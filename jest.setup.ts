@@ -26,6 +26,23 @@ jest.mock('react-native-webview', () => {
 
 require('react-native-reanimated').setUpTests();
 
+// The app builds in no demo value; the tests get the demo build's settings, as `npm start` does
+// (tests that start the demo servers point the addresses at their ports).
+{
+  const { settings } = require('./src/core/settings');
+  const { demoBuildEnv } = require('./scripts/web-env');
+  const env = demoBuildEnv(4010, 4011);
+  Object.assign(settings, {
+    schoolServiceUrl: env.EXPO_PUBLIC_SCHOOL_SERVICE_URL,
+    instituteDirectoryUrl: env.EXPO_PUBLIC_INSTITUTE_DIRECTORY_URL,
+    accessPin: env.EXPO_PUBLIC_ACCESS_PIN,
+    ipnUrl: env.EXPO_PUBLIC_IPN_URL,
+    fallbackStoreId: env.EXPO_PUBLIC_FALLBACK_STORE_ID,
+    fallbackStorePassword: env.EXPO_PUBLIC_FALLBACK_STORE_PASSWORD,
+    contactPageUrl: env.EXPO_PUBLIC_CONTACT_PAGE_URL,
+  });
+}
+
 // The react-native preset replaces fetch with a mock; data-layer tests talk to the demo
 // servers over loopback, so give them a real client. undici reports resource timing
 // through a hook that the test environment's performance lacks, and reads it at load.

@@ -10,6 +10,9 @@ export const SCHOOL_DIRECTORY_ONLY = '730998';
 /** Six characters, known to nobody. */
 export const SCHOOL_UNKNOWN = '999999';
 
+/** The access PIN the demo servers answer (DEMO_PIN changes it). */
+export const DEMO_ACCESS_PIN = '246810';
+
 export interface School {
   id: string;
   instituteType: string;
@@ -214,15 +217,32 @@ function attendanceMonth(studentCode: string, year: number, month: number, absen
   return { studentCode, year, month, days };
 }
 
-/** Months of 28, 29, 30 and 31 days for student 1, one month for the others. */
-export const ATTENDANCE: AttendanceMonth[] = [
+/** Absences and leave of the months student 1 has no hand-picked days for: one or two a month. */
+function usualMonth(year: number, month: number): AttendanceMonth {
+  const absent = [2 + ((year * 7 + month * 11) % 26)];
+  const leave = month % 3 === 0 ? [3 + ((year + month * 5) % 24)] : [];
+  return attendanceMonth(STUDENT_1, year, month, absent, leave.filter((d) => d !== absent[0]));
+}
+
+/** Picked months of student 1, kept for the tests that count their days. */
+const STUDENT_1_MONTHS: AttendanceMonth[] = [
   attendanceMonth(STUDENT_1, 2023, 2, [6, 20], [13, 14]),
   attendanceMonth(STUDENT_1, 2024, 2, [5], [12]),
   attendanceMonth(STUDENT_1, 2024, 4, [3, 17, 24], [9]),
   attendanceMonth(STUDENT_1, 2024, 7, [1, 15], [22, 23, 24]),
-  // June has 30 days, but the service sends 31 elements: the last is the 1st of July.
-  attendanceMonth(STUDENT_1, 2024, 6, [11], [], 1),
+  attendanceMonth(STUDENT_1, 2024, 6, [11], []),
+];
+
+/**
+ * Student 1 (the one `npm start` names) has every month of every listed year: months of 28,
+ * 29, 30 and 31 days among them. The edge cases are on the other students.
+ */
+export const ATTENDANCE: AttendanceMonth[] = [
+  ...YEARS.flatMap((y) => MONTH_NAMES.map((_, i) =>
+    STUDENT_1_MONTHS.find((m) => m.year === Number(y) && m.month === i + 1) ?? usualMonth(Number(y), i + 1))),
   attendanceMonth(STUDENT_2, 2024, 4, [10], []),
+  // June has 30 days, but the service sends 31 elements: the last is the 1st of July.
+  attendanceMonth(STUDENT_2, 2024, 6, [11], [], 1),
   attendanceMonth(STUDENT_3, 2024, 3, [], [4, 5]),
 ];
 
@@ -269,6 +289,13 @@ export interface ResultRow {
 
 export const RESULTS: { studentCode: string; year: string; rows: ResultRow[] }[] = [
   {
+    studentCode: STUDENT_1, year: '2022', rows: [
+      { name: 'First Term Examination 2022', gpa: '4.58', grade: 'A', marks: '742', credits: '12', position: '7' },
+      { name: 'Half Yearly Examination 2022', gpa: '4.75', grade: 'A', marks: '768', credits: '12', position: '5' },
+      { name: 'Annual Examination 2022', gpa: '4.83', grade: 'A', marks: '790', credits: '12', position: '4' },
+    ],
+  },
+  {
     studentCode: STUDENT_1, year: '2023', rows: [
       { name: 'First Term Examination 2023', gpa: '4.83', grade: 'A', marks: '812', credits: '14', position: '4' },
       { name: 'Half Yearly Examination 2023', gpa: '4.92', grade: 'A', marks: '851', credits: '14', position: '3' },
@@ -278,13 +305,14 @@ export const RESULTS: { studentCode: string; year: string; rows: ResultRow[] }[]
   {
     studentCode: STUDENT_1, year: '2024', rows: [
       { name: 'First Term Examination 2024', gpa: '4.67', grade: 'A', marks: '780', credits: '15', position: '6' },
-      // Positions are published late; until then the service sends null.
-      { name: 'Half Yearly Examination 2024', gpa: '4.75', grade: 'A', marks: '799', credits: '15', position: null },
+      { name: 'Half Yearly Examination 2024', gpa: '4.83', grade: 'A', marks: '812', credits: '15', position: '5' },
     ],
   },
   {
     studentCode: STUDENT_2, year: '2024', rows: [
       { name: 'First Term Examination 2024', gpa: '3.92', grade: 'A-', marks: '688', credits: '15', position: '18' },
+      // Positions are published late; until then the service sends null.
+      { name: 'Half Yearly Examination 2024', gpa: '4.75', grade: 'A', marks: '799', credits: '15', position: null },
     ],
   },
   {
@@ -512,8 +540,8 @@ export const PAST_PAYMENT_COUNTS: Record<string, number> = Object.fromEntries(
 // ---------------------------------------------------------------------------
 // Notices and their files
 
-export const FILE_PDF = 'exam-routine-2024.pdf';
-export const FILE_PDF_WITH_SPACE = 'Holiday list 2024.pdf';
+export const FILE_PDF = 'class-routine-2025.pdf';
+export const FILE_PDF_WITH_SPACE = 'Holiday list 2025.pdf';
 export const FILE_PNG = 'sports-day.png';
 export const FILE_NOTEBOOK_PDF = 'homework-fractions.pdf';
 export const FILE_NOTEBOOK_PNG = 'science-diagram.png';
@@ -521,14 +549,6 @@ export const FILE_NOTEBOOK_PNG = 'science-diagram.png';
 export const FILE_REDIRECT = 'moved-circular.pdf';
 /** Named by a notice, but the server has no such file (404). */
 export const FILE_MISSING = 'missing-circular.pdf';
-
-export const NOTICE_FILES: Record<string, { type: 'pdf' | 'png'; title: string }> = {
-  [FILE_PDF]: { type: 'pdf', title: 'Examination routine 2024' },
-  [FILE_PDF_WITH_SPACE]: { type: 'pdf', title: 'Holiday list 2024' },
-  [FILE_PNG]: { type: 'png', title: 'Sports day' },
-  [FILE_NOTEBOOK_PDF]: { type: 'pdf', title: 'Homework: fractions' },
-  [FILE_NOTEBOOK_PNG]: { type: 'png', title: 'Science diagram' },
-};
 
 export interface Notice {
   id: string;
@@ -539,42 +559,95 @@ export interface Notice {
   orderNo: string;
 }
 
-const NOTICE_TOPICS = [
-  'Examination routine published', 'Sports day registration', 'Holiday list for the year',
-  'Parents meeting', 'Library week', 'Science fair', 'Tuition fee reminder', 'Class photo day',
+/**
+ * School A's notices, newest first: each has a PDF of its own, titled as the notice is.
+ * The first and fifth are the files the download tests name.
+ */
+const SCHOOL_A_NOTICES: [title: string, file?: string][] = [
+  ['Class routine 2025', FILE_PDF],
+  ['Admission of new students for 2025'],
+  ['Annual examination results 2024'],
+  ['Winter vacation'],
+  ['Holiday list 2025', FILE_PDF_WITH_SPACE],
+  ['Victory Day celebration'],
+  ['Annual examination seat plan'],
+  ['Annual examination routine 2024'],
+  ['Tuition fee reminder for November'],
+  ['Science fair'],
+  ['Parents meeting for classes Six to Eight'],
+  ['Library week'],
+  ['Inter-house debate competition'],
+  ['Class photo day'],
+  ['Half yearly examination results 2024'],
+  ['Durga Puja holidays'],
+  ['Art and essay competition'],
+  ['Tuition fee reminder for September'],
+  ['Half yearly examination routine 2024'],
+  ['Extra classes for the half yearly examination'],
+  ['Dengue awareness week'],
+  ['National Mourning Day programme'],
+  ['Science club admission'],
+  ['Tree plantation programme'],
+  ['School uniform notice'],
+  ['Tuition fee reminder for August'],
+  ['Mathematics olympiad registration'],
+  ['Annual sports day'],
+  ['Reading challenge for the summer'],
+  ['Blood group testing camp'],
+  ['Class tests of August'],
+  ['Eid-ul-Adha holidays'],
+  ['Change of school hours'],
+  ['Scout and Girl Guide admission'],
+  ['Study tour to the National Museum'],
+  ['Tuition fee reminder for July'],
+  ['Reopening after the summer break'],
 ];
-const NOTICE_FILE_CYCLE = [FILE_PDF, FILE_PNG, FILE_PDF_WITH_SPACE];
 
-function notices(count: number, prefix: string): Notice[] {
-  const out: Notice[] = [];
+const slug = (title: string): string => title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
+/** School B's notices carry the download edge cases: a moved file and a missing one. */
+const SCHOOL_B_NOTICES: [title: string, file: string][] = [
+  ['Examination routine 2024', 'exam-routine-2024.pdf'],
+  ['Sports day', FILE_PNG],
+  ['Holiday list 2024', 'Holiday list 2024.pdf'],
+  ['Board registration', 'board-registration.pdf'],
+  ['Circular (moved)', FILE_REDIRECT],
+  ['Circular (file removed)', FILE_MISSING],
+];
+
+const schoolANotice = ([title, file]: [string, string?]): [string, string] => [title, file ?? `${slug(title)}.pdf`];
+
+export const NOTICE_FILES: Record<string, { type: 'pdf' | 'png'; title: string }> = {
+  ...Object.fromEntries(SCHOOL_A_NOTICES.map(schoolANotice).map(([title, file]) => [file, { type: 'pdf' as const, title }])),
+  ...Object.fromEntries(SCHOOL_B_NOTICES.filter(([, file]) => file !== FILE_REDIRECT && file !== FILE_MISSING)
+    .map(([title, file]) => [file, { type: file.endsWith('.png') ? 'png' as const : 'pdf' as const, title }])),
+  [FILE_NOTEBOOK_PDF]: { type: 'pdf', title: 'Homework: fractions' },
+  [FILE_NOTEBOOK_PNG]: { type: 'png', title: 'Science diagram' },
+};
+
+function notices(list: [string, string][], prefix: string): Notice[] {
   // Newest first, one notice every fourth day counting back from 2024-12-28.
-  for (let n = count; n >= 1; n--) {
-    const back = (count - n) * 4;
-    const d = new Date(Date.UTC(2024, 11, 28 - back));
+  return list.map(([title, url], position) => {
+    const n = list.length - position;
+    const d = new Date(Date.UTC(2024, 11, 28 - position * 4));
     const date = `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
-    const position = count - n;
-    let url = NOTICE_FILE_CYCLE[position % NOTICE_FILE_CYCLE.length];
-    if (position === 4) url = FILE_REDIRECT;
-    if (position === 5) url = FILE_MISSING;
-    out.push({
-      id: `${prefix}${n}`, title: `${NOTICE_TOPICS[n % NOTICE_TOPICS.length]} (No. ${n})`,
-      titleBn: `বিজ্ঞপ্তি নং ${n}`, url, date, orderNo: String(n),
-    });
-  }
-  return out;
+    return { id: `${prefix}${n}`, title, titleBn: `বিজ্ঞপ্তি নং ${n}`, url, date, orderNo: String(n) };
+  });
 }
 
 export const NOTICE_PAGE_SIZE = 30;
 export const HOME_NOTICE_PAGE_SIZE = 10;
 export const NOTICES: Record<string, Notice[]> = {
-  [SCHOOL_A]: notices(37, 'A'),
-  [SCHOOL_B]: notices(6, 'B'),
+  [SCHOOL_A]: notices(SCHOOL_A_NOTICES.map(schoolANotice), 'A'),
+  [SCHOOL_B]: notices(SCHOOL_B_NOTICES, 'B'),
 };
 /** School A: pages of 30 and 7, then the end of the list; school B: one page of 6. */
 export const NOTICE_COUNTS: Record<string, number> = {
   [SCHOOL_A]: NOTICES[SCHOOL_A].length,
   [SCHOOL_B]: NOTICES[SCHOOL_B].length,
 };
+/** The place in school B's list of the notice whose file moved (its test ID is notice-4). */
+export const NOTICE_REDIRECT_POSITION = SCHOOL_B_NOTICES.findIndex(([, file]) => file === FILE_REDIRECT);
 
 // ---------------------------------------------------------------------------
 // Notebook
@@ -588,17 +661,17 @@ export interface NotebookEntry {
 
 export const NOTEBOOK_DATE_WITH_FILES = '2024-03-05';
 export const NOTEBOOK_DATE_IMAGE = '2024-03-06';
-/** Answered with "success" and an empty list. */
-export const NOTEBOOK_DATE_EMPTY = '2024-03-07';
-/** Answered with "success" but no "data" at all. */
-export const NOTEBOOK_DATE_NO_DATA = '2024-03-08';
-/** Answered with "success" and "data" without "note_book_list". */
-export const NOTEBOOK_DATE_NO_LIST = '2024-03-09';
+/** Answered with "success" and an empty list: a Friday, a holiday without notes. */
+export const NOTEBOOK_DATE_EMPTY = '2024-03-08';
+/** For every student, answered with "success" but no "data" at all; before any seeded entry. */
+export const NOTEBOOK_DATE_NO_DATA = '2021-03-08';
+/** For every student, answered with "success" and "data" without "note_book_list". */
+export const NOTEBOOK_DATE_NO_LIST = '2021-03-09';
 /** Notebook files are named relative to the school's folder; the server serves them there. */
 export const NOTEBOOK_FILE_FOLDER = 'uploads/notebook';
 const notebookFile = (name: string): string => `${NOTEBOOK_FILE_FOLDER}/${name}`;
 
-export const NOTEBOOK: { studentCode: string; date: string; entries: NotebookEntry[] }[] = [
+const PICKED_NOTEBOOK: { studentCode: string; date: string; entries: NotebookEntry[] }[] = [
   {
     studentCode: STUDENT_1, date: NOTEBOOK_DATE_WITH_FILES, entries: [
       { date: '2024-03-05', subject: 'Mathematics', message: 'Solve exercises 4.1 to 4.3 on fractions. Show every step.', file: notebookFile(FILE_NOTEBOOK_PDF) },
@@ -619,6 +692,41 @@ export const NOTEBOOK: { studentCode: string; date: string; entries: NotebookEnt
     ],
   },
 ];
+
+const HOMEWORK: [subject: string, message: string][] = [
+  ['Mathematics', 'Solve the exercise set at the end of today’s lesson.'],
+  ['English', 'Learn the new words of the lesson and use five of them in sentences.'],
+  ['Bangla', 'Write a paragraph on the topic discussed in class.'],
+  ['General Science', 'Revise today’s lesson and draw its diagram in your copy.'],
+  ['Bangladesh and Global Studies', 'Read the next chapter and note three questions.'],
+  ['Information and Communication Technology', 'Answer the review questions of the chapter.'],
+];
+
+const localDate = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+/**
+ * Student 1's notes on every school day (Fridays off) from 2022 up to yesterday, so that a
+ * date picked on the Notebook tab finds some; today is the server's NOTEBOOK_TODAY.
+ */
+function everyDayNotes(): { studentCode: string; date: string; entries: NotebookEntry[] }[] {
+  const out: { studentCode: string; date: string; entries: NotebookEntry[] }[] = [];
+  const today = localDate(new Date());
+  for (let at = new Date(2022, 0, 1); localDate(at) < today; at.setDate(at.getDate() + 1)) {
+    if (at.getDay() === 5) continue;
+    const date = localDate(at);
+    if (PICKED_NOTEBOOK.some((n) => n.studentCode === STUDENT_1 && n.date === date)) continue;
+    const k = out.length;
+    const first = HOMEWORK[k % HOMEWORK.length];
+    const second = HOMEWORK[(k + 2) % HOMEWORK.length];
+    out.push({
+      studentCode: STUDENT_1, date,
+      entries: [first, second].map(([subject, message]) => ({ date, subject, message, file: null })),
+    });
+  }
+  return out;
+}
+
+export const NOTEBOOK: { studentCode: string; date: string; entries: NotebookEntry[] }[] = [...PICKED_NOTEBOOK, ...everyDayNotes()];
 
 /** Served for whatever the server's local date is, so the Notebook tab opens on something. */
 export const NOTEBOOK_TODAY: Record<string, NotebookEntry[]> = {

@@ -10,7 +10,7 @@ import {
   ClientFault, DEFAULT_CHECKS, OPERATIONS, seedState,
   type DemoState, type Envelope, type JsonObject, type Operation, type Settlement, type SettlementChecks,
 } from './operations';
-import { FALLBACK_STORE, FILE_PDF, FILE_REDIRECT, GATEWAY_ACCOUNTS, NOTEBOOK_FILE_FOLDER, NOTICE_FILES, SCHOOLS } from './seed';
+import { DEMO_ACCESS_PIN, FALLBACK_STORE, FILE_PDF, FILE_REDIRECT, GATEWAY_ACCOUNTS, NOTEBOOK_FILE_FOLDER, NOTICE_FILES, SCHOOLS } from './seed';
 
 export type Fault =
   | 'empty' | 'statusError' | 'otherStatus' | 'malformed' | 'wrongKind' | 'http500' | 'refused' | 'resetBody'
@@ -143,7 +143,7 @@ export function startDemoServers(opts: {
   checks?: Partial<SettlementChecks>;
 } = {}): Promise<DemoServers> {
   const host = opts.host ?? '127.0.0.1';
-  const pin = opts.pin ?? process.env.DEMO_PIN ?? '246810';
+  const pin = opts.pin ?? process.env.DEMO_PIN ?? DEMO_ACCESS_PIN;
   let state: DemoState = seedState();
   const faults = new Map<string, { fault: Fault; once: boolean }>();
   const requests: DemoServers['requests'] = [];

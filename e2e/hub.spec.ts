@@ -1,4 +1,4 @@
-import { CURRENT_YEAR_SUMMARY, STUDENT_1, STUDENTS } from '../demo/seed';
+import { CURRENT_YEAR_SUMMARY, NOTICE_REDIRECT_POSITION, STUDENT_1, STUDENT_3, STUDENTS } from '../demo/seed';
 import { expect, openedBlobUrl, openWithSavedLogin, test } from './fixtures';
 
 const student = STUDENTS[STUDENT_1];
@@ -54,11 +54,13 @@ test('the notice list pages forward and back, and a notice opens its file in a n
 });
 
 test('a notice whose file moved (a redirect) opens nothing', async ({ page, context }) => {
-  await openWithSavedLogin(page, login);
+  const other = STUDENTS[STUDENT_3];
+  await openWithSavedLogin(page, { schoolId: other.schoolId, studentId: other.code, studentName: other.name });
   await page.getByTestId('notice-bell').click();
-  await expect(page.getByTestId('notice-4')).toBeVisible();
+  const moved = page.getByTestId(`notice-${NOTICE_REDIRECT_POSITION}`);
+  await expect(moved).toBeVisible();
   const pages = context.pages().length;
-  await page.getByTestId('notice-4').click();
+  await moved.click();
   await page.waitForTimeout(1500);
   expect(context.pages()).toHaveLength(pages);
 });

@@ -14,6 +14,7 @@ import { alternating, lighthouseRuns, median, paintTimes, type LighthouseFigures
 import { buildWeb } from './build-web';
 import { exportSizes, initialJsBudget, kb } from './bundle-size';
 import { precompress, serveStatic } from './serve-static';
+import { demoBuildEnv } from './web-env';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench-dist');
@@ -25,7 +26,7 @@ const paintRuns = Number(process.env.BENCH_RUNS ?? 5);
 const lighthouseCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 async function build(): Promise<void> {
-  await buildWeb(appDist, ports.school, ports.directory);
+  await buildWeb(appDist, demoBuildEnv(ports.school, ports.directory));
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', emptyDist], {
     cwd: path.join(root, 'bench/empty-app'),
     stdio: 'inherit',

@@ -5,6 +5,7 @@ import {
   FROM_MACHINE_PERIOD_ID,
   SCHOOL_A,
   STUDENT_1,
+  STUDENT_2,
   STUDENTS,
 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
@@ -39,15 +40,15 @@ function alertOf(p: AttendanceProvider) {
   return { alertMessage, alertTitle, alertButtonText, alertAction, showAlertBox };
 }
 
-function setup() {
-  const context = signedInContext(SCHOOL_A, STUDENT_1);
+function setup(student = STUDENT_1) {
+  const context = signedInContext(SCHOOL_A, student);
   const provider = context.holders.get(AttendanceProvider);
   return { context, provider, push: context.navigation.push as jest.Mock };
 }
 
 /** A holder with both menus loaded and a month chosen. */
-async function ready(month = 'July', year = '2024', course = 'Morning Shift') {
-  const s = setup();
+async function ready(month = 'July', year = '2024', course = 'Morning Shift', student = STUDENT_1) {
+  const s = setup(student);
   await s.provider.getData(s.context);
   s.provider.selectedMonth = month;
   s.provider.selectedYear = year;
@@ -189,7 +190,7 @@ describe('calendar report', () => {
   });
 
   it('puts the 31st element of June on 1 July', async () => {
-    const { context, provider } = await ready('June', '2024');
+    const { context, provider } = await ready('June', '2024', 'Morning Shift', STUDENT_2);
     await provider.callApiForAttendanceData(context);
     expect(provider.attendanceTableAppointments).toHaveLength(31);
     expect(localDateKey(provider.attendanceTableAppointments[30].startTime)).toBe('2024-07-01');
@@ -221,13 +222,13 @@ describe('calendar report', () => {
   });
 
   it('keeps a refused reply, with the choices it was asked for, but not as entries', async () => {
-    const { context, provider } = await ready('July', '2024');
+    const { context, provider } = await ready('April', '2024', 'Morning Shift', STUDENT_2);
     await provider.callApiForAttendanceData(context);
     provider.selectedMonth = 'May';
     await provider.callApiForAttendanceData(context);
     expect(provider.dataModelForAttendance?.status).toBe('error');
     expect(provider.attendanceRequest?.selectedMonth).toBe('May');
-    expect(provider.attendanceEntriesMonth).toEqual({ year: 2024, month: 7 });
+    expect(provider.attendanceEntriesMonth).toEqual({ year: 2024, month: 4 });
   });
 
   it('keeps the month, year and class period of the request with a slow reply', async () => {

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { FROM_MACHINE_PERIOD, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
+import { FROM_MACHINE_PERIOD, SCHOOL_A, STUDENT_1, STUDENT_2, STUDENTS } from '../../demo/seed';
 import { routes } from '../navigation/routes';
 import type { Holders } from '../core/holders';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
@@ -17,8 +17,8 @@ captureConsole();
 const student = STUDENTS[STUDENT_1];
 
 /** Holders whose report was fetched from the demo service. */
-async function fetched(month: string, year: string, course: string) {
-  const context = signedInContext(SCHOOL_A, STUDENT_1);
+async function fetched(month: string, year: string, course: string, studentCode = STUDENT_1) {
+  const context = signedInContext(SCHOOL_A, studentCode);
   const holder = context.holders.get(AttendanceProvider);
   await holder.getData(context);
   holder.selectedMonth = month;
@@ -87,7 +87,7 @@ describe('calendar report', () => {
   });
 
   it('shows 31 rows and puts the 31st mark of June on 1 July', async () => {
-    const { holders } = await fetched('June', '2024', 'Morning Shift');
+    const { holders } = await fetched('June', '2024', 'Morning Shift', STUDENT_2);
     renderRoute(routes.attendanceReportTable, holders);
     await screen.findByTestId('month-calendar', {}, { timeout: 10000 });
     expect(screen.getAllByTestId(/^day-row-/)).toHaveLength(31);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FROM_MACHINE_PERIOD, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
+import { FROM_MACHINE_PERIOD, SCHOOL_A, STUDENT_1, STUDENT_2, STUDENTS } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { placeholderFor } from '../landing/Placeholder';
 import { routes } from '../navigation/routes';
@@ -12,8 +12,8 @@ import { AttendanceTab, invalidInputText } from './AttendanceTab';
 const demo = useDemoServers();
 captureConsole();
 
-function renderTab() {
-  const holders = signedInHolders(SCHOOL_A, STUDENT_1, STUDENTS[STUDENT_1].name);
+function renderTab(student = STUDENT_1) {
+  const holders = signedInHolders(SCHOOL_A, student, STUDENTS[student].name);
   const view = renderWithApp({
     route: '/school-hub',
     holders,
@@ -159,7 +159,8 @@ describe('the alert button of each tag', () => {
   });
 
   it('"Close" after a refused calendar report reloads the menus and stays on the second step', async () => {
-    const view = renderTab();
+    // Student 2 has no May 2024.
+    const view = renderTab(STUDENT_2);
     await chooseAll(1, 5);
     pressContinue();
     pressContinue();

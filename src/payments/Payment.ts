@@ -130,7 +130,7 @@ export class Payment {
     let credentials: Credentials;
     if (credential.kind === 'credentials') {
       credentials = credential.credentials;
-    } else if (credential.kind === 'none' && settings.gatewayMode === 'TESTBOX') {
+    } else if (credential.kind === 'none' && settings.gatewayMode === 'TESTBOX' && settings.fallbackStoreId !== '') {
       credentials = { storeId: settings.fallbackStoreId, storePassword: settings.fallbackStorePassword };
     } else {
       log('Payment ended: no gateway credentials:', credential.kind === 'failed' ? credential.reason : 'none supplied');

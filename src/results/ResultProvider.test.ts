@@ -1,4 +1,4 @@
-import { RESULTS, SCHOOL_A, STUDENT_1 } from '../../demo/seed';
+import { RESULTS, SCHOOL_A, STUDENT_1, STUDENT_2 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { signedInContext } from '../testing/signedIn';
@@ -8,8 +8,8 @@ import { ResultProvider } from './ResultProvider';
 const demo = useDemoServers();
 const consoleLines = captureConsole();
 
-function setup() {
-  const context = signedInContext(SCHOOL_A, STUDENT_1);
+function setup(student = STUDENT_1) {
+  const context = signedInContext(SCHOOL_A, student);
   return { context, result: context.holders.get(ResultProvider) };
 }
 
@@ -55,15 +55,15 @@ describe('year list', () => {
 
 describe('getResult', () => {
   it('sends the chosen year unchanged and opens the card page with the results in reply order', async () => {
-    const { context, result } = setup();
+    const { context, result } = setup(STUDENT_2);
     result.selectedYear = '2024';
     await result.getResult(context);
     expect(demo.current.requests.at(-1)?.fields).toEqual([
       ['security_pin', demo.current.pin],
-      ['student_code', STUDENT_1],
+      ['student_code', STUDENT_2],
       ['year', '2024'],
     ]);
-    const expected = RESULTS.find((r) => r.studentCode === STUDENT_1 && r.year === '2024')!.rows;
+    const expected = RESULTS.find((r) => r.studentCode === STUDENT_2 && r.year === '2024')!.rows;
     expect(result.dataModelForResult?.result_info?.map((r) => r.name)).toEqual(expected.map((r) => r.name));
     expect(result.dataModelForResult?.result_info?.[1].class_position).toBeUndefined();
     expect(context.navigation.push).toHaveBeenCalledWith('/school_hub/result_tabs/result_card');
@@ -102,7 +102,7 @@ describe('getResult', () => {
   });
 
   it('a year the service has no results for is refused', async () => {
-    const { context, result } = setup();
+    const { context, result } = setup(STUDENT_2);
     result.selectedYear = '2022';
     await result.getResult(context);
     expect(demo.current.requests.at(-1)?.fields.at(-1)).toEqual(['year', '2022']);

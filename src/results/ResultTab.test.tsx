@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { SCHOOL_A, STUDENT_1 } from '../../demo/seed';
+import { SCHOOL_A, STUDENT_1, STUDENT_2 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -25,7 +25,7 @@ async function chooseYear(year: string) {
 
 describe('Result tab', () => {
   it('opens on the loading view, then the cover, prompt, menu and Next; a year opens its cards', async () => {
-    const app = renderTab();
+    const app = renderTab(signedInHolders(SCHOOL_A, STUDENT_2));
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(await screen.findByTestId('result-cover', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Please select a Year to generate Report.')).toBeTruthy();
