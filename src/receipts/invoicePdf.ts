@@ -88,15 +88,16 @@ function schoolHeading(institute: Institute_info, labels: ReceiptLabels): { name
 
 /** Every text the receipt draws, to tell whether it needs the Bengali font. */
 function drawnTexts(invoice: DataModelForInvoice, info: Collection_info, heading: { name: string; address: string }, labels: ReceiptLabels): string[] {
-  const fields = (record: object) => Object.values(record).filter((v): v is string => typeof v === 'string');
   return [
     ...Object.values(labels).flat().filter((v): v is string => typeof v === 'string'),
     heading.name,
     heading.address,
-    ...fields(invoice.institute_info ?? {}),
-    ...fields(info),
-    ...(invoice.collection_details ?? []).flatMap(fields),
-    textOf(invoice.total_amount_in_words),
+    ...[invoice.institute_info?.email, invoice.total_amount_in_words].map(textOf),
+    ...[info.transaction_id, info.receipt_no, info.student_name, info.student_code, info.entry_date].map(textOf),
+    ...[info.total_paid_amount, info.payment_type, info.remarks].map(textOf),
+    ...(invoice.collection_details ?? []).flatMap((d) =>
+      [d.sub_category, d.actual_amount, d.waiver_amount, d.discount_amount, d.paid_amount].map(textOf),
+    ),
   ];
 }
 
