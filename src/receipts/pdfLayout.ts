@@ -22,7 +22,7 @@ import {
   type PDFPage,
   type RGB,
 } from 'pdf-lib';
-import type { TextShaper } from '../platform/textShaper';
+import type { ShapedGlyph, TextShaper } from '../platform/textShaper';
 
 export const mm = 2.8346;
 export const black = rgb(0, 0, 0);
@@ -118,7 +118,7 @@ const glyphWidths = new WeakMap<PDFFont, Map<string, number>>();
  */
 export function textWidth(font: PDFFont, size: number, value: string): number {
   const shaper = shapers.get(font);
-  if (shaper !== undefined) return (shapedWidth(font, shaper, value) * size) / shaper.unitsPerEm;
+  if (shaper !== undefined) return (shapedWidth(shaper, value) * size) / shaper.unitsPerEm;
   let widths = glyphWidths.get(font);
   if (widths === undefined) {
     widths = new Map();
@@ -136,21 +136,34 @@ export function textWidth(font: PDFFont, size: number, value: string): number {
   return (total * size) / 1000;
 }
 
-const shapedWidths = new WeakMap<PDFFont, Map<string, number>>();
+const shapedWords = new WeakMap<TextShaper, Map<string, ShapedGlyph[]>>();
 
-/** Advance of a shaped text in font units; a word is shaped whole, its letters join. */
-function shapedWidth(font: PDFFont, shaper: TextShaper, value: string): number {
-  let widths = shapedWidths.get(font);
-  if (widths === undefined) {
-    widths = new Map();
-    shapedWidths.set(font, widths);
+/**
+ * A word (or a run of spaces) shaped once per shaper: measuring and drawing shape the same
+ * words, the shaper outlives the document, and fontkit's Bengali shaping is slow on a phone.
+ */
+function shapedWord(shaper: TextShaper, word: string): ShapedGlyph[] {
+  let words = shapedWords.get(shaper);
+  if (words === undefined || words.size > 20_000) {
+    words = new Map();
+    shapedWords.set(shaper, words);
   }
-  let w = widths.get(value);
-  if (w === undefined) {
-    w = shaper.shape(value).reduce((sum, g) => sum + g.advance, 0);
-    widths.set(value, w);
+  let glyphs = words.get(word);
+  if (glyphs === undefined) {
+    glyphs = shaper.shape(word);
+    words.set(word, glyphs);
   }
-  return w;
+  return glyphs;
+}
+
+/** A text shaped word by word: no Bengali cluster spans a space. */
+function shapeText(shaper: TextShaper, value: string): ShapedGlyph[] {
+  return (value.match(/\s+|\S+/g) ?? []).flatMap((word) => shapedWord(shaper, word));
+}
+
+/** Advance of a shaped text in font units. */
+function shapedWidth(shaper: TextShaper, value: string): number {
+  return shapeText(shaper, value).reduce((sum, g) => sum + g.advance, 0);
 }
 
 /**
@@ -217,7 +230,7 @@ function subsetCodes(font: PDFFont, ids: readonly number[]): string[] {
  * inside an ActualText span so that copying the text gives back the characters typed.
  */
 function drawShaped(page: PDFPage, font: PDFFont, shaper: TextShaper, value: string, x: number, y: number, size: number, color: RGB): void {
-  const glyphs = shaper.shape(value);
+  const glyphs = shapeText(shaper, value);
   const codes = subsetCodes(font, glyphs.map((g) => g.id));
   const scale = size / shaper.unitsPerEm;
   const span = page.doc.context.obj({ ActualText: PDFHexString.fromText(value) });
