@@ -2,11 +2,11 @@
 // no platform code, so it also runs in plain Node (the start-up benchmark times it).
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage } from 'pdf-lib';
 import { textOf } from '../core/records';
+import type { TextShaper } from '../platform/textShaper';
 import {
   column,
   divider,
   emptyBox,
-  encodable,
   gap,
   image,
   mm,
@@ -16,13 +16,16 @@ import {
   spread,
   text,
   textTable,
-  textWidth,
+  measure,
+  setFallback,
+  setShaper,
   type Box,
   type FlowItem,
   type TextRun,
   flowPages,
 } from './pdfLayout';
-import type { Collection_info, DataModelForInvoice } from './records/DataModelForInvoice';
+import type { Collection_info, DataModelForInvoice, Institute_info } from './records/DataModelForInvoice';
+import { englishReceiptLabels, type ReceiptLabels } from './receiptLabels';
 
 export const a4 = { width: 595.28, height: 841.89 };
 export const margin = 2 * 10 * mm;
@@ -32,7 +35,29 @@ const grey = rgb(97 / 255, 97 / 255, 97 / 255);
 const lightGrey = rgb(189 / 255, 189 / 255, 189 / 255);
 const logoSize = 72;
 
-export const tableHeader = ['Description', 'Amount', 'Waiver Amount', 'Discount Amount', 'Paid'] as const;
+export const tableHeader = englishReceiptLabels.table;
+
+/** A font the receipt can draw Bengali in: its file and a shaper made from the same file. */
+export interface ShapedFontSource {
+  bytes: Uint8Array;
+  shaper: TextShaper;
+}
+
+export interface BengaliFonts {
+  /** pdf-lib's font engine, which embeds and subsets the fonts. */
+  fontkit: Parameters<PDFDocument['registerFontkit']>[0];
+  regular: ShapedFontSource;
+  bold: ShapedFontSource;
+}
+
+export interface ReceiptOptions {
+  /** English unless given. */
+  labels?: ReceiptLabels;
+  /** Called only when the receipt draws Bengali text; without it such text prints as "?". */
+  bengaliFonts?: () => Promise<BengaliFonts>;
+}
+
+const bengali = /[\u0980-\u09ff]/;
 
 /** A record that lacks what the receipt needs. */
 export class InvoiceNotRenderable extends Error {}
@@ -51,8 +76,54 @@ interface Fonts {
   bold: PDFFont;
 }
 
+/** Filled from the Bangla fields when the receipt is in Bangla and the school gave them. */
+function schoolHeading(institute: Institute_info, labels: ReceiptLabels): { name: string; address: string } {
+  const given = (value: string | undefined) => value !== undefined && value.trim() !== '';
+  const bangla = labels.language === 'bn';
+  return {
+    name: bangla && given(institute.school_name_bangla) ? institute.school_name_bangla! : textOf(institute.school_name),
+    address: bangla && given(institute.address_bangla) ? institute.address_bangla! : textOf(institute.address),
+  };
+}
+
+/** Every text the receipt draws, to tell whether it needs the Bengali font. */
+function drawnTexts(invoice: DataModelForInvoice, info: Collection_info, heading: { name: string; address: string }, labels: ReceiptLabels): string[] {
+  return [
+    ...Object.values(labels).flat().filter((v): v is string => typeof v === 'string'),
+    heading.name,
+    heading.address,
+    ...[invoice.institute_info?.email, invoice.total_amount_in_words].map(textOf),
+    ...[info.transaction_id, info.receipt_no, info.student_name, info.student_code, info.entry_date].map(textOf),
+    ...[info.total_paid_amount, info.payment_type, info.remarks].map(textOf),
+    ...(invoice.collection_details ?? []).flatMap((d) =>
+      [d.sub_category, d.actual_amount, d.waiver_amount, d.discount_amount, d.paid_amount].map(textOf),
+    ),
+  ];
+}
+
+async function embedFonts(doc: PDFDocument, needsBengali: boolean, options: ReceiptOptions): Promise<Fonts> {
+  const fonts: Fonts = {
+    regular: await doc.embedFont(StandardFonts.Helvetica),
+    bold: await doc.embedFont(StandardFonts.HelveticaBold),
+  };
+  if (!needsBengali || options.bengaliFonts === undefined) return fonts;
+  const source = await options.bengaliFonts();
+  doc.registerFontkit(source.fontkit);
+  for (const weight of ['regular', 'bold'] as const) {
+    const font = await doc.embedFont(source[weight].bytes, { subset: true });
+    setShaper(font, source[weight].shaper);
+    setFallback(fonts[weight], font);
+  }
+  return fonts;
+}
+
 /** Lays the receipt out in a new document; throws when the record cannot be rendered. */
-export async function renderInvoice(invoice: DataModelForInvoice | undefined, logoPng: Uint8Array): Promise<PDFDocument> {
+export async function renderInvoice(
+  invoice: DataModelForInvoice | undefined,
+  logoPng: Uint8Array,
+  options: ReceiptOptions = {},
+): Promise<PDFDocument> {
+  const labels = options.labels ?? englishReceiptLabels;
   const info = invoice?.collection_info?.[0];
   if (invoice === undefined) throw new InvoiceNotRenderable('no invoice has been fetched');
   if (info === undefined) throw new InvoiceNotRenderable('the invoice has no collection_info entry');
@@ -62,26 +133,26 @@ export async function renderInvoice(invoice: DataModelForInvoice | undefined, lo
   if (institute === undefined) throw new InvoiceNotRenderable('the invoice has no institute_info');
   if (info.entry_date === undefined) throw new InvoiceNotRenderable('the invoice has no entry_date');
 
+  const heading = schoolHeading(institute, labels);
+  const needsBengali = drawnTexts(invoice, info, heading, labels).some((t) => bengali.test(t));
+
   const doc = await PDFDocument.create();
-  doc.setTitle(`Money Receipt ${textOf(info.receipt_no)}`);
+  doc.setTitle(`${labels.title} ${textOf(info.receipt_no)}`);
   doc.setProducer('VELMORA');
-  const fonts: Fonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
+  const fonts = await embedFonts(doc, needsBengali, options);
   const logo = await doc.embedPng(logoPng);
   const width = a4.width - 2 * margin;
 
   const body: FlowItem[] = [
-    headingRow(fonts, logo, width, textOf(institute.school_name), textOf(institute.address), textOf(institute.email)),
+    headingRow(fonts, labels, logo, width, heading.name, heading.address, textOf(institute.email)),
     gap(20),
-    receiptRow(fonts, width, info),
+    receiptRow(fonts, labels, width, info),
     gap(1 * mm),
-    dateRow(fonts, width, info.entry_date),
+    dateRow(fonts, labels, width, info.entry_date),
     divider(width),
     gap(1 * mm),
     textTable(
-      [...tableHeader],
+      [...labels.table],
       details.map((d) => [
         textOf(d.sub_category),
         textOf(d.actual_amount),
@@ -102,14 +173,14 @@ export async function renderInvoice(invoice: DataModelForInvoice | undefined, lo
       },
     ),
     divider(width),
-    ...totals(fonts, width, info, invoice),
+    ...totals(fonts, labels, width, info, invoice),
   ];
 
-  flowPages(doc, body, { ...a4, margin, footer: footer(fonts, width) });
+  flowPages(doc, body, { ...a4, margin, footer: footer(fonts, labels, width) });
   return doc;
 }
 
-function headingRow(fonts: Fonts, logo: PDFImage, width: number, name: string, address: string, email: string): Box {
+function headingRow(fonts: Fonts, labels: ReceiptLabels, logo: PDFImage, width: number, name: string, address: string, email: string): Box {
   const middle = width - 2 * logoSize;
   const labelled = (label: string, value: string): TextRun[] => [
     { text: label, font: fonts.bold, size: baseSize },
@@ -121,9 +192,9 @@ function headingRow(fonts: Fonts, logo: PDFImage, width: number, name: string, a
       [
         text({ text: name, font: fonts.bold, size: 17 }, middle, 'center'),
         gap(1 * mm),
-        text(labelled('Address: ', address), middle, 'center'),
+        text(labelled(labels.address, address), middle, 'center'),
         gap(1 * mm),
-        text(labelled('Email: ', email), middle, 'center'),
+        text(labelled(labels.email, email), middle, 'center'),
       ],
       'center',
       middle,
@@ -132,15 +203,15 @@ function headingRow(fonts: Fonts, logo: PDFImage, width: number, name: string, a
   ]);
 }
 
-function receiptRow(fonts: Fonts, width: number, info: Collection_info): Box {
+function receiptRow(fonts: Fonts, labels: ReceiptLabels, width: number, info: Collection_info): Box {
   const left: TextRun[][] = [
-    [{ text: 'Money Receipt', font: fonts.bold, size: 17 }],
-    [{ text: `Transaction ID: ${textOf(info.transaction_id)}`, font: fonts.regular, size: 10, color: grey }],
-    [{ text: `Receipt No: ${textOf(info.receipt_no)}`, font: fonts.regular, size: 10, color: grey }],
+    [{ text: labels.moneyReceipt, font: fonts.bold, size: 17 }],
+    [{ text: `${labels.transactionId}${textOf(info.transaction_id)}`, font: fonts.regular, size: 10, color: grey }],
+    [{ text: `${labels.receiptNo}${textOf(info.receipt_no)}`, font: fonts.regular, size: 10, color: grey }],
   ];
   const right: TextRun[][] = [
     [{ text: textOf(info.student_name), font: fonts.bold, size: 15.5 }],
-    [{ text: `ID: ${textOf(info.student_code)}`, font: fonts.regular, size: baseSize }],
+    [{ text: `${labels.studentId}${textOf(info.student_code)}`, font: fonts.regular, size: baseSize }],
   ];
   const [leftWidth, rightWidth] = shareWidth(naturalWidth(left), naturalWidth(right), width, 12);
   return spread(
@@ -150,10 +221,10 @@ function receiptRow(fonts: Fonts, width: number, info: Collection_info): Box {
   );
 }
 
-function dateRow(fonts: Fonts, width: number, entryDate: string): Box {
+function dateRow(fonts: Fonts, labels: ReceiptLabels, width: number, entryDate: string): Box {
   const { date, time } = splitEntryDate(entryDate);
-  const start: TextRun = { text: `Date: ${date}`, font: fonts.regular, size: 10.5 };
-  const end: TextRun = { text: `Time: ${time}`, font: fonts.regular, size: 10.5 };
+  const start: TextRun = { text: `${labels.date}${date}`, font: fonts.regular, size: 10.5 };
+  const end: TextRun = { text: `${labels.time}${time}`, font: fonts.regular, size: 10.5 };
   const [startWidth, endWidth] = shareWidth(naturalWidth([[start]]), naturalWidth([[end]]), width, 12);
   return spread(text(start, startWidth), text(end, endWidth, 'end'), width);
 }
@@ -166,24 +237,24 @@ function totalsLine(fonts: Fonts, width: number, label: string, labelSize: numbe
   return spread(text(labelRun, labelWidth), text(valueRun, valueWidth, 'end'), width);
 }
 
-function totals(fonts: Fonts, width: number, info: Collection_info, invoice: DataModelForInvoice): Box[] {
-  const paid = `${textOf(info.total_paid_amount)} Tk`;
+function totals(fonts: Fonts, labels: ReceiptLabels, width: number, info: Collection_info, invoice: DataModelForInvoice): Box[] {
+  const paid = `${textOf(info.total_paid_amount)}${labels.currency}`;
   return [
-    totalsLine(fonts, width, 'Net Amount:', baseSize, paid),
+    totalsLine(fonts, width, labels.netAmount, baseSize, paid),
     divider(width),
-    totalsLine(fonts, width, 'Amount paid:', 14, paid),
-    totalsLine(fonts, width, 'Amount paid in word:', 14, textOf(invoice.total_amount_in_words)),
+    totalsLine(fonts, width, labels.amountPaid, 14, paid),
+    totalsLine(fonts, width, labels.amountInWords, 14, textOf(invoice.total_amount_in_words)),
     divider(width),
-    totalsLine(fonts, width, 'Payment Type:', 14, textOf(info.payment_type)),
-    totalsLine(fonts, width, 'Remarks:', 14, textOf(info.remarks)),
+    totalsLine(fonts, width, labels.paymentType, 14, textOf(info.payment_type)),
+    totalsLine(fonts, width, labels.remarks, 14, textOf(info.remarks)),
     // The closing double line stays in one piece.
     column([gap(2 * mm), rule(width, 1, lightGrey), gap(0.5 * mm), rule(width, 1, lightGrey)]),
   ];
 }
 
-function footer(fonts: Fonts, width: number): Box {
+function footer(fonts: Fonts, labels: ReceiptLabels, width: number): Box {
   return column(
-    [divider(width), gap(2 * mm), text({ text: 'V E L M O R A', font: fonts.bold, size: baseSize }, width, 'center')],
+    [divider(width), gap(2 * mm), text({ text: labels.footer, font: fonts.bold, size: baseSize }, width, 'center')],
     'center',
     width,
   );
@@ -192,7 +263,7 @@ function footer(fonts: Fonts, width: number): Box {
 function naturalWidth(lines: TextRun[][]): number {
   return Math.max(
     0,
-    ...lines.map((runs) => runs.reduce((sum, r) => sum + textWidth(r.font, r.size, encodable(r.font, r.text).trimEnd()), 0) + 0.01),
+    ...lines.map((runs) => runs.reduce((sum, r) => sum + measure(r.font, r.size, r.text.trimEnd()), 0) + 0.01),
   );
 }
 

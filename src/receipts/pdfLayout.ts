@@ -2,7 +2,27 @@
 // know their size, text runs that wrap, rows and columns, a bordered text table and a
 // page flow that moves whatever does not fit onto a new page under a repeated footer.
 // Coordinates are PDF points; a box is drawn from its top-left corner downwards.
-import { rgb, type PDFDocument, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib';
+import {
+  beginText,
+  endText,
+  PDFHexString,
+  PDFName,
+  PDFOperator,
+  PDFOperatorNames,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  setFillingColor,
+  setFontAndSize,
+  setTextMatrix,
+  showText,
+  type PDFDocument,
+  type PDFFont,
+  type PDFImage,
+  type PDFPage,
+  type RGB,
+} from 'pdf-lib';
+import type { ShapedGlyph, TextShaper } from '../platform/textShaper';
 
 export const mm = 2.8346;
 export const black = rgb(0, 0, 0);
@@ -27,22 +47,65 @@ export interface TextRun {
 
 const characterSets = new WeakMap<PDFFont, Set<number>>();
 
-/**
- * The standard fonts encode only WinAnsi; any other character (a Bangla name, an emoji)
- * would make pdf-lib throw, so it is drawn as "?" instead.
- */
-export function encodable(font: PDFFont, value: string): string {
+// ---- Shaped fonts. pdf-lib's drawText lays a custom font out with fontkit and then drops
+// the glyph positions, which breaks Bengali conjuncts; a shaped font is drawn glyph by
+// glyph where its shaper puts each one.
+
+const shapers = new WeakMap<PDFFont, TextShaper>();
+const fallbacks = new WeakMap<PDFFont, PDFFont>();
+
+/** Marks an embedded (subset) font as drawn through its shaper. */
+export function setShaper(font: PDFFont, shaper: TextShaper): void {
+  shapers.set(font, shaper);
+}
+
+/** Text that `font` cannot encode is drawn in `fallback` instead (a whole run at a time). */
+export function setFallback(font: PDFFont, fallback: PDFFont): void {
+  fallbacks.set(font, fallback);
+}
+
+// Joiners steer the shaping of a cluster; the font need not map them to a glyph.
+const joiners = new Set([0x200c, 0x200d]);
+
+function characterSet(font: PDFFont): Set<number> {
   let set = characterSets.get(font);
   if (set === undefined) {
     set = new Set(font.getCharacterSet());
     characterSets.set(font, set);
   }
+  return set;
+}
+
+function covers(font: PDFFont, value: string): boolean {
+  const set = characterSet(font);
+  for (const ch of value) {
+    const code = ch.codePointAt(0)!;
+    if (!set.has(code) && ch !== '\n' && ch !== '\t' && ch !== '\r' && !(shapers.has(font) && joiners.has(code))) return false;
+  }
+  return true;
+}
+
+/** The font a run of this text is drawn in: its own, or its fallback when that covers more. */
+export function fontFor(font: PDFFont, value: string): PDFFont {
+  const fallback = fallbacks.get(font);
+  if (fallback === undefined || covers(font, value)) return font;
+  return fallback;
+}
+
+/**
+ * The standard fonts encode only WinAnsi; any other character (a Bangla name, an emoji)
+ * would make pdf-lib throw, so it is drawn as "?" instead. So is a character that a
+ * shaped font lacks.
+ */
+export function encodable(font: PDFFont, value: string): string {
+  const set = characterSet(font);
+  const shaped = shapers.has(font);
   let out = '';
   for (const ch of value.replace(/\r\n?/g, '\n')) {
     const code = ch.codePointAt(0)!;
     if (ch === '\n') out += ch;
     else if (ch === '\t') out += ' ';
-    else out += set.has(code) ? ch : '?';
+    else out += set.has(code) || (shaped && joiners.has(code)) ? ch : '?';
   }
   return out;
 }
@@ -54,6 +117,8 @@ const glyphWidths = new WeakMap<PDFFont, Map<string, number>>();
  * which drawText never applies, so right-aligned text would stick out.
  */
 export function textWidth(font: PDFFont, size: number, value: string): number {
+  const shaper = shapers.get(font);
+  if (shaper !== undefined) return (shapedWidth(shaper, value) * size) / shaper.unitsPerEm;
   let widths = glyphWidths.get(font);
   if (widths === undefined) {
     widths = new Map();
@@ -69,6 +134,123 @@ export function textWidth(font: PDFFont, size: number, value: string): number {
     total += w;
   }
   return (total * size) / 1000;
+}
+
+const shapedWords = new WeakMap<TextShaper, Map<string, ShapedGlyph[]>>();
+
+/**
+ * A word (or a run of spaces) shaped once per shaper: measuring and drawing shape the same
+ * words, the shaper outlives the document, and fontkit's Bengali shaping is slow on a phone.
+ */
+function shapedWord(shaper: TextShaper, word: string): ShapedGlyph[] {
+  let words = shapedWords.get(shaper);
+  if (words === undefined || words.size > 20_000) {
+    words = new Map();
+    shapedWords.set(shaper, words);
+  }
+  let glyphs = words.get(word);
+  if (glyphs === undefined) {
+    glyphs = shaper.shape(word);
+    words.set(word, glyphs);
+  }
+  return glyphs;
+}
+
+/** A text shaped word by word: no Bengali cluster spans a space. */
+function shapeText(shaper: TextShaper, value: string): ShapedGlyph[] {
+  return (value.match(/\s+|\S+/g) ?? []).flatMap((word) => shapedWord(shaper, word));
+}
+
+/** Advance of a shaped text in font units. */
+function shapedWidth(shaper: TextShaper, value: string): number {
+  return shapeText(shaper, value).reduce((sum, g) => sum + g.advance, 0);
+}
+
+/**
+ * Pieces of a word that may end a line: a Bengali vowel sign, a virama and what it joins,
+ * or a joiner never starts a piece, so a broken word keeps its clusters whole.
+ */
+export function clusterPieces(word: string): string[] {
+  const pieces: string[] = [];
+  let previous = '';
+  for (const ch of word) {
+    const joinsPrevious = /[\u0300-\u036f\u0981-\u0983\u09bc\u09be-\u09cd\u09d7\u09e2\u09e3\u09fe\u200c\u200d]/.test(ch);
+    const afterJoin = previous === '\u09cd' || previous === '\u200d';
+    if (pieces.length > 0 && (joinsPrevious || afterJoin)) pieces[pieces.length - 1] += ch;
+    else pieces.push(ch);
+    previous = ch;
+  }
+  return pieces;
+}
+
+const fontKeys = new WeakMap<PDFPage, Map<PDFFont, PDFName>>();
+
+function fontKey(page: PDFPage, font: PDFFont): PDFName {
+  let keys = fontKeys.get(page);
+  if (keys === undefined) {
+    keys = new Map();
+    fontKeys.set(page, keys);
+  }
+  let key = keys.get(font);
+  if (key === undefined) {
+    key = page.node.newFontDictionary(font.name, font.ref);
+    keys.set(font, key);
+  }
+  return key;
+}
+
+/** The parts of pdf-lib's subsetting embedder (1.17) that its encodeText uses. */
+interface SubsetEmbedder {
+  font: { getGlyph(id: number): { id: number } };
+  subset: { includeGlyph(glyph: { id: number }): number };
+  glyphs: { id: number }[];
+  glyphIdMap: Map<number, number>;
+  glyphCache: { invalidate(): void };
+}
+
+/**
+ * The subset font's code of each glyph, added to the subset as encodeText would: the
+ * embedder renumbers glyphs, so a shaped glyph id cannot be written as it is.
+ */
+function subsetCodes(font: PDFFont, ids: readonly number[]): string[] {
+  const embedder = (font as unknown as { embedder: SubsetEmbedder }).embedder;
+  const codes = ids.map((id) => {
+    const glyph = embedder.font.getGlyph(id);
+    const code = embedder.subset.includeGlyph(glyph);
+    embedder.glyphs[code - 1] = glyph;
+    embedder.glyphIdMap.set(glyph.id, code);
+    return code.toString(16).padStart(4, '0');
+  });
+  embedder.glyphCache.invalidate();
+  return codes;
+}
+
+/**
+ * Draws a shaped run glyph by glyph, each at its pen position plus the shaper's offset,
+ * inside an ActualText span so that copying the text gives back the characters typed.
+ */
+function drawShaped(page: PDFPage, font: PDFFont, shaper: TextShaper, value: string, x: number, y: number, size: number, color: RGB): void {
+  const glyphs = shapeText(shaper, value);
+  const codes = subsetCodes(font, glyphs.map((g) => g.id));
+  const scale = size / shaper.unitsPerEm;
+  const span = page.doc.context.obj({ ActualText: PDFHexString.fromText(value) });
+  // The span sits inside the text object: a reader places its text with the font in force
+  // at its end.
+  const operators: PDFOperator[] = [
+    pushGraphicsState(),
+    beginText(),
+    setFillingColor(color),
+    setFontAndSize(fontKey(page, font), size),
+    // pdf-lib's operator type leaves out dictionaries, which it writes out all the same.
+    PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), span as unknown as PDFName]),
+  ];
+  let pen = 0;
+  glyphs.forEach((g, i) => {
+    operators.push(setTextMatrix(1, 0, 0, 1, x + (pen + g.dx) * scale, y + g.dy * scale), showText(PDFHexString.of(codes[i])));
+    pen += g.advance;
+  });
+  operators.push(PDFOperator.of(PDFOperatorNames.EndMarkedContent), endText(), popGraphicsState());
+  page.pushOperators(...operators);
 }
 
 /** Line box of a size: glyphs with a fifth of the size as leading, split above and below. */
@@ -105,7 +287,7 @@ export function wrapRuns(runs: readonly TextRun[], maxWidth: number): Line[] {
   const finish = () => {
     let height = 0;
     let baseline = 0;
-    for (const style of current.length > 0 ? current : runs.slice(0, 1)) {
+    for (const style of current.length > 0 ? current : runs.slice(0, 1).map((r) => ({ ...r, font: fontFor(r.font, r.text) }))) {
       const m = lineMetrics(style.font, style.size);
       height = Math.max(height, m.height);
       baseline = Math.max(baseline, m.baseline);
@@ -129,7 +311,8 @@ export function wrapRuns(runs: readonly TextRun[], maxWidth: number): Line[] {
     x += width;
   };
 
-  for (const run of runs) {
+  for (const given of runs) {
+    const run = { ...given, font: fontFor(given.font, given.text) };
     const color = run.color ?? black;
     const value = encodable(run.font, run.text);
     const paragraphs = value.split('\n');
@@ -144,7 +327,7 @@ export function wrapRuns(runs: readonly TextRun[], maxWidth: number): Line[] {
         }
         // Too long for a whole line: break it where the line is full.
         let piece = '';
-        for (const ch of token) {
+        for (const ch of clusterPieces(token)) {
           if (piece !== '' && x + textWidth(run.font, run.size, (piece + ch).trimEnd()) > maxWidth) {
             place(piece, run, color);
             finish();
@@ -174,12 +357,20 @@ export function text(runs: TextRun | readonly TextRun[], maxWidth: number, align
         const left = x + offsetFor(align, width, line.width);
         for (const f of line.fragments) {
           if (f.text.trim() === '') continue;
-          page.drawText(f.text, { x: left + f.x, y: y - line.baseline, font: f.font, size: f.size, color: f.color });
+          const shaper = shapers.get(f.font);
+          if (shaper !== undefined) drawShaped(page, f.font, shaper, f.text.trimEnd(), left + f.x, y - line.baseline, f.size, f.color);
+          else page.drawText(f.text, { x: left + f.x, y: y - line.baseline, font: f.font, size: f.size, color: f.color });
         }
         y -= line.height;
       }
     },
   };
+}
+
+/** Width of a text as drawn in its run's font (or that font's fallback). */
+export function measure(font: PDFFont, size: number, value: string): number {
+  const used = fontFor(font, value);
+  return textWidth(used, size, encodable(used, value));
 }
 
 function offsetFor(align: Align, outer: number, inner: number): number {
@@ -322,8 +513,8 @@ export function textTable(
   const pad = style.padding;
   const natural = header.map((h, i) =>
     Math.max(
-      textWidth(style.headerFont, style.size, encodable(style.headerFont, h)),
-      ...body.map((r) => textWidth(style.font, style.size, encodable(style.font, r[i] ?? ''))),
+      measure(style.headerFont, style.size, h),
+      ...body.map((r) => measure(style.font, style.size, r[i] ?? '')),
     ) + 2 * pad + 0.01,
   );
   const total = natural.reduce((a, b) => a + b, 0);
