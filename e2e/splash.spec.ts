@@ -82,7 +82,7 @@ test('from the HTML logo to the landing page no frame goes without a logo', asyn
     const logoShown = () => {
       const early = document.querySelector<HTMLImageElement>('#static-splash img');
       if (early !== null && early.complete && early.naturalWidth > 0) return true;
-      return [...document.querySelectorAll('[data-testid="splash-view"] [role="img"] > div')].some(
+      return Array.from(document.querySelectorAll('[data-testid="splash-view"] [role="img"] > div')).some(
         (picture) => getComputedStyle(picture).backgroundImage.startsWith('url('),
       );
     };
