@@ -65,12 +65,14 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
     await expect(page.getByRole('button', { name: 'Using User ID and Password' })).toBeEnabled();
     await tabTo(page, 'Using User ID and Password', 3);
     expect((await focused(page)).ring).toBe(true);
+    await page.screenshot({ path: info.outputPath(`sheet-focused-${viewport.width}.png`) });
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('log-in-with-credentials')).toBeVisible();
     await expect.poll(async () => focused(page)).toMatchObject({ role: 'heading', name: 'Log In' });
 
     await tabTo(page, 'Institution ID');
     expect((await focused(page)).ring).toBe(true);
+    await page.screenshot({ path: info.outputPath(`field-focused-${viewport.width}.png`) });
     await page.keyboard.type(SCHOOL_A);
     await page.keyboard.press('Tab');
     await page.keyboard.type(STUDENT_1);

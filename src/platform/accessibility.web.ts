@@ -45,7 +45,10 @@ function showFocusRing(): void {
   if (document.getElementById('focus-ring') !== null) return;
   const style = document.createElement('style');
   style.id = 'focus-ring';
-  style.textContent = ':focus-visible{outline:3px solid #1A73E8 !important;outline-offset:2px !important}';
+  // Inside a text field, so that it never crosses the field's floating label.
+  style.textContent =
+    ':focus-visible{outline:3px solid #1A73E8 !important;outline-offset:2px !important}' +
+    'input:focus-visible,textarea:focus-visible{outline-offset:-3px !important}';
   document.head.appendChild(style);
 }
 
