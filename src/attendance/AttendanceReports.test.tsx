@@ -111,8 +111,8 @@ describe('calendar report', () => {
       holder.getCalenderDataForAttendanceTable();
       holder.notifyListeners();
     });
-    expect(screen.getByText(/^Student Name:/)).toHaveTextContent('Student Name: null');
-    expect(screen.getByText(/^Total Holidays:/)).toHaveTextContent('Total Holidays: null');
+    expect(screen.getByText(/^Student Name:/)).toHaveTextContent('Student Name: \u2013');
+    expect(screen.getByText(/^Total Holidays:/)).toHaveTextContent('Total Holidays: \u2013');
     expect(screen.getByText(/^Showing result/)).toHaveTextContent('Showing result for the month: Sep - 2023');
     expect(screen.getAllByTestId(/^day-row-/)).toHaveLength(1);
   });

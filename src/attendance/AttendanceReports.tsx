@@ -6,7 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
 import { ordinalSuffix } from '../core/ordinal';
-import { textOf } from '../core/records';
+import { shownText, textOf } from '../core/records';
 import {
   black,
   defaultHighLightedTS,
@@ -123,16 +123,16 @@ export function AttendanceReportTable_Page() {
           label="Showing result for the month:"
           value={` ${monthAbbreviation(request.selectedMonth)} - ${request.selectedYear}`}
         />
-        <InfoLine label="Student Name:" value={` ${textOf(data.name)}`} />
-        <InfoLine label="Student Code:" value={` ${textOf(data.student_code)}`} />
-        <InfoLine label="Student of:" value={` ${textOf(data.class_name)}`} />
+        <InfoLine label="Student Name:" value={` ${shownText(data.name)}`} />
+        <InfoLine label="Student Code:" value={` ${shownText(data.student_code)}`} />
+        <InfoLine label="Student of:" value={` ${shownText(data.class_name)}`} />
         <InfoLine label="Class:" value={` ${request.selectedCourse}`} />
       </SectionCard>
       <SectionCard title="Attendance Summary" testID="attendance-summary">
-        <InfoLine label="Total Holidays:" value={` ${textOf(data.total_holidays)}`} />
-        <InfoLine label="Total Present days: " value={textOf(data.total_present_days)} />
-        <InfoLine label="Total Absent days:" value={` ${textOf(data.total_absent_days)}`} />
-        <InfoLine label="Total Leave days:" value={` ${textOf(data.total_leave_days)}`} />
+        <InfoLine label="Total Holidays:" value={` ${shownText(data.total_holidays)}`} />
+        <InfoLine label="Total Present days: " value={shownText(data.total_present_days)} />
+        <InfoLine label="Total Absent days:" value={` ${shownText(data.total_absent_days)}`} />
+        <InfoLine label="Total Leave days:" value={` ${shownText(data.total_leave_days)}`} />
       </SectionCard>
       <SectionCard title="Attendance Breakdown" testID="attendance-breakdown">
         {days.map((element: Attendance_info, i) => {
@@ -140,7 +140,7 @@ export function AttendanceReportTable_Page() {
           return (
             <DayRow key={i} day={i + 1} testID={`day-row-${i + 1}`}>
               <Text style={status === 'Present' ? redHeaderTS : blackHeaderTS} testID={`day-status-${i + 1}`}>
-                {status}
+                {shownText(element.status)}
               </Text>
             </DayRow>
           );
@@ -150,11 +150,13 @@ export function AttendanceReportTable_Page() {
   );
 }
 
-function Timing({ value, testID }: { value: string; testID: string }) {
+/** A time in red; the service's "-" for no time, and a missing value, in black. */
+function Timing({ value, testID }: { value: unknown; testID: string }) {
+  const noTime = value === '-' || value === undefined || value === null;
   return (
     <View style={styles.timing}>
-      <Text style={value === '-' ? blackHeaderTS : redHeaderTS} testID={testID}>
-        {value}
+      <Text style={noTime ? blackHeaderTS : redHeaderTS} testID={testID}>
+        {shownText(value)}
       </Text>
     </View>
   );
@@ -178,9 +180,9 @@ export function FMTable_Page() {
       {holder.getCalenderForFMTable()}
       <SectionCard title="Student Information" testID="student-information">
         <InfoLine label="Showing result for the month: " value={request.selectedMonth} />
-        <InfoLine label="Student Name: " value={textOf(data.name)} />
-        <InfoLine label="Student Code: " value={textOf(data.student_code)} />
-        <InfoLine label="Student of: " value={textOf(data.class_name)} />
+        <InfoLine label="Student Name: " value={shownText(data.name)} />
+        <InfoLine label="Student Code: " value={shownText(data.student_code)} />
+        <InfoLine label="Student of: " value={shownText(data.class_name)} />
       </SectionCard>
       <SectionCard
         testID="timings"
@@ -199,12 +201,12 @@ export function FMTable_Page() {
               <Text style={defaultTS}>
                 Status:
                 <Text style={status === 'Present' ? defaultHighLightedTS : defaultTS} testID={`day-status-${i + 1}`}>
-                  {` ${status}`}
+                  {` ${shownText(element.status)}`}
                 </Text>
               </Text>
               <View style={styles.timings}>
-                <Timing value={textOf(element.login_time)} testID={`day-login-${i + 1}`} />
-                <Timing value={textOf(element.logout_time)} testID={`day-logout-${i + 1}`} />
+                <Timing value={element.login_time} testID={`day-login-${i + 1}`} />
+                <Timing value={element.logout_time} testID={`day-logout-${i + 1}`} />
               </View>
             </DayRow>
           );

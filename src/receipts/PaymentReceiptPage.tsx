@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
 import { useInFlight } from '../core/useInFlight';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import { DashboardProvider, pastPaymentRowsPerPage } from '../dashboard/DashboardProvider';
 import { GridPaper } from '../theme/GridPaper';
 import { amountWithoutDecimals } from '../dashboard/records/DataModelForPastPayment';
@@ -94,14 +94,14 @@ export function PaymentReceiptPage() {
                 onPress={() => openReceipt(item.id)}
                 testID={`receipt-${index}`}
                 label={[
-                  `Bill No: ${textOf(item.receipt_no)}`,
+                  `Bill No: ${shownText(item.receipt_no)}`,
                   `Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`,
-                  `Payed on: ${textOf(item.date)}`,
+                  `Payed on: ${shownText(item.date)}`,
                 ].join(', ')}
               >
-                <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(item.receipt_no)}`}</Text>
+                <Text style={defaultHighLightedTS}>{`Bill No: ${shownText(item.receipt_no)}`}</Text>
                 <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`}</Text>
-                <Text style={subtitleTS}>{`Payed on: ${textOf(item.date)}`}</Text>
+                <Text style={subtitleTS}>{`Payed on: ${shownText(item.date)}`}</Text>
               </NumberedCard>
             )}
           />

@@ -1,7 +1,7 @@
 // The money receipt of one payment as an A4 PDF, built from the invoice record. Pure layout:
 // no platform code, so it also runs in plain Node (the start-up benchmark times it).
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage } from 'pdf-lib';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import {
   column,
   divider,
@@ -63,7 +63,7 @@ export async function renderInvoice(invoice: DataModelForInvoice | undefined, lo
   if (info.entry_date === undefined) throw new InvoiceNotRenderable('the invoice has no entry_date');
 
   const doc = await PDFDocument.create();
-  doc.setTitle(`Money Receipt ${textOf(info.receipt_no)}`);
+  doc.setTitle(`Money Receipt ${shownText(info.receipt_no)}`);
   doc.setProducer('VELMORA');
   const fonts: Fonts = {
     regular: await doc.embedFont(StandardFonts.Helvetica),
@@ -73,7 +73,7 @@ export async function renderInvoice(invoice: DataModelForInvoice | undefined, lo
   const width = a4.width - 2 * margin;
 
   const body: FlowItem[] = [
-    headingRow(fonts, logo, width, textOf(institute.school_name), textOf(institute.address), textOf(institute.email)),
+    headingRow(fonts, logo, width, shownText(institute.school_name), shownText(institute.address), shownText(institute.email)),
     gap(20),
     receiptRow(fonts, width, info),
     gap(1 * mm),
@@ -83,11 +83,11 @@ export async function renderInvoice(invoice: DataModelForInvoice | undefined, lo
     textTable(
       [...tableHeader],
       details.map((d) => [
-        textOf(d.sub_category),
-        textOf(d.actual_amount),
-        textOf(d.waiver_amount),
-        textOf(d.discount_amount),
-        textOf(d.paid_amount),
+        shownText(d.sub_category),
+        shownText(d.actual_amount),
+        shownText(d.waiver_amount),
+        shownText(d.discount_amount),
+        shownText(d.paid_amount),
       ]),
       ['start', 'end', 'end', 'end', 'end'],
       width,
@@ -135,12 +135,12 @@ function headingRow(fonts: Fonts, logo: PDFImage, width: number, name: string, a
 function receiptRow(fonts: Fonts, width: number, info: Collection_info): Box {
   const left: TextRun[][] = [
     [{ text: 'Money Receipt', font: fonts.bold, size: 17 }],
-    [{ text: `Transaction ID: ${textOf(info.transaction_id)}`, font: fonts.regular, size: 10, color: grey }],
-    [{ text: `Receipt No: ${textOf(info.receipt_no)}`, font: fonts.regular, size: 10, color: grey }],
+    [{ text: `Transaction ID: ${shownText(info.transaction_id)}`, font: fonts.regular, size: 10, color: grey }],
+    [{ text: `Receipt No: ${shownText(info.receipt_no)}`, font: fonts.regular, size: 10, color: grey }],
   ];
   const right: TextRun[][] = [
-    [{ text: textOf(info.student_name), font: fonts.bold, size: 15.5 }],
-    [{ text: `ID: ${textOf(info.student_code)}`, font: fonts.regular, size: baseSize }],
+    [{ text: shownText(info.student_name), font: fonts.bold, size: 15.5 }],
+    [{ text: `ID: ${shownText(info.student_code)}`, font: fonts.regular, size: baseSize }],
   ];
   const [leftWidth, rightWidth] = shareWidth(naturalWidth(left), naturalWidth(right), width, 12);
   return spread(
@@ -167,15 +167,15 @@ function totalsLine(fonts: Fonts, width: number, label: string, labelSize: numbe
 }
 
 function totals(fonts: Fonts, width: number, info: Collection_info, invoice: DataModelForInvoice): Box[] {
-  const paid = `${textOf(info.total_paid_amount)} Tk`;
+  const paid = `${shownText(info.total_paid_amount)} Tk`;
   return [
     totalsLine(fonts, width, 'Net Amount:', baseSize, paid),
     divider(width),
     totalsLine(fonts, width, 'Amount paid:', 14, paid),
-    totalsLine(fonts, width, 'Amount paid in word:', 14, textOf(invoice.total_amount_in_words)),
+    totalsLine(fonts, width, 'Amount paid in word:', 14, shownText(invoice.total_amount_in_words)),
     divider(width),
-    totalsLine(fonts, width, 'Payment Type:', 14, textOf(info.payment_type)),
-    totalsLine(fonts, width, 'Remarks:', 14, textOf(info.remarks)),
+    totalsLine(fonts, width, 'Payment Type:', 14, shownText(info.payment_type)),
+    totalsLine(fonts, width, 'Remarks:', 14, shownText(info.remarks)),
     // The closing double line stays in one piece.
     column([gap(2 * mm), rule(width, 1, lightGrey), gap(0.5 * mm), rule(width, 1, lightGrey)]),
   ];

@@ -41,7 +41,8 @@ describe('Result tab', () => {
     const card1 = ['c_alpha_gpa_with_optional', 'gpa_with_optional', 'total_obtain_mark', 'class_position', 'total_credit'].map(
       (key) => screen.getByTestId(`result-card-1-${key}`).props.children,
     );
-    expect(card1).toEqual(['A', '4.75', '799', 'null', '15']);
+    // A missing class position shows the dash, not "null".
+    expect(card1).toEqual(['A', '4.75', '799', '\u2013', '15']);
     expect(screen.getAllByText('Class Position: ')).toHaveLength(2);
 
     // The chip is a label: pressing it goes nowhere.
