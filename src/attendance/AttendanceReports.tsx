@@ -1,7 +1,7 @@
 // The two attendance report screens: the calendar report and the login/logout report.
 // Both read the holder live and request nothing.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
@@ -25,7 +25,8 @@ import { AppBarHeader } from '../theme/AppBarHeader';
 
 export const emptyReportText = 'No attendance report to show.';
 
-const suffixTS = derive(defaultTS, { family: 'Ubuntu' });
+/** The calendar report sets the day's suffix in Ubuntu; the login/logout report in plain `defaultTS`. */
+const ubuntuSuffixTS = derive(defaultTS, { family: 'Ubuntu' });
 const redHeaderTS = { ...headerTSBlack, color: red };
 const blackHeaderTS = { ...headerTSBlack, color: black };
 
@@ -68,23 +69,23 @@ function InfoLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** "1st", "2nd", "11th": the number in the header style, the suffix in the plain one. */
-function DayNumber({ day }: { day: number }) {
+/** "1st", "2nd", "11th": the number in the header style, the suffix in the report's own. */
+function DayNumber({ day, suffixStyle }: { day: number; suffixStyle: TextStyle }) {
   return (
     <View style={styles.dayNumber}>
       <Text style={headerTSBlack}>
         {day}
-        <Text style={suffixTS}>{`${ordinalSuffix(day)} `}</Text>
+        <Text style={suffixStyle} testID={`day-suffix-${day}`}>{`${ordinalSuffix(day)} `}</Text>
       </Text>
     </View>
   );
 }
 
-function DayRow({ day, children, testID }: { day: number; children: ReactNode; testID: string }) {
+function DayRow({ day, suffixStyle, children, testID }: { day: number; suffixStyle: TextStyle; children: ReactNode; testID: string }) {
   return (
     <View testID={testID}>
       <View style={styles.dayRow}>
-        <DayNumber day={day} />
+        <DayNumber day={day} suffixStyle={suffixStyle} />
         <View style={styles.dayDetails}>{children}</View>
       </View>
       <View style={styles.separator} />
@@ -138,7 +139,7 @@ export function AttendanceReportTable_Page() {
         {days.map((element: Attendance_info, i) => {
           const status = textOf(element.status);
           return (
-            <DayRow key={i} day={i + 1} testID={`day-row-${i + 1}`}>
+            <DayRow key={i} day={i + 1} suffixStyle={ubuntuSuffixTS} testID={`day-row-${i + 1}`}>
               <Text style={status === 'Present' ? redHeaderTS : blackHeaderTS} testID={`day-status-${i + 1}`}>
                 {shownText(element.status)}
               </Text>
@@ -197,7 +198,7 @@ export function FMTable_Page() {
         {days.map((element: Attendance_info, i) => {
           const status = textOf(element.status);
           return (
-            <DayRow key={i} day={i + 1} testID={`day-row-${i + 1}`}>
+            <DayRow key={i} day={i + 1} suffixStyle={defaultTS} testID={`day-row-${i + 1}`}>
               <Text style={defaultTS}>
                 Status:
                 <Text style={status === 'Present' ? defaultHighLightedTS : defaultTS} testID={`day-status-${i + 1}`}>

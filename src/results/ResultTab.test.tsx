@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { snackTextColours } from '../theme/SnackBar';
 import { SCHOOL_A, STUDENT_1 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
@@ -74,7 +76,8 @@ describe('Result tab', () => {
   it('Next on "Select year" shows the snack bar and sends nothing', async () => {
     renderTab();
     fireEvent.press(await screen.findByLabelText('Next'));
-    expect(await screen.findByText('Please select a valid input to continue.')).toBeTruthy();
+    const message = await screen.findByText('Please select a valid input to continue.');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontFamily: 'OpenSans_400Regular', fontSize: 14, color: snackTextColours.white });
     expect(sent('getResultListByStudentCode')).toBe(0);
     expect(screen.queryByTestId('progress-bar')).toBeNull();
   });
