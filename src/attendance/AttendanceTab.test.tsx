@@ -122,6 +122,9 @@ describe('the alert button of each tag', () => {
   it.each<[string, string, Fault]>([
     ['Close-year', 'yearListData', 'statusError'],
     ['Close-year', 'yearListData', 'refused'],
+    // A year list that did not decode: said, and reloaded by the button.
+    ['Close-year', 'yearListData', 'malformed'],
+    ['Close-year', 'yearListData', 'wrongKind'],
     ['Close-Attendance', 'classPeriodListData', 'empty'],
     ['Close-NoInternetConnectionResult', 'classPeriodListData', 'refused'],
     ['Close', 'classPeriodListData', 'statusError'],
