@@ -74,11 +74,18 @@ export async function openWithSavedLogin(page: Page, login: SavedLogin): Promise
   await page.goto('/');
 }
 
-/**
- * The blob: address that a new tab opened by the app was given. The popup event fires
- * before the tab has navigated, so wait for the address instead of reading it at once.
- */
-export async function openedBlobUrl(tab: Page): Promise<string> {
+/** What a new tab opened by the app shows: its title, the file's blob: address, the name its save link gives. */
+export async function openedFile(tab: Page): Promise<{ title: string; url: string; saveAs: string | null }> {
+  // The popup event fires before the tab has navigated: wait for its page.
   await tab.waitForURL(/^blob:/, { waitUntil: 'commit' });
-  return tab.url();
+  const save = tab.getByRole('link', { name: 'Save' });
+  await expect(save).toBeAttached();
+  return { title: await tab.title(), url: (await save.getAttribute('href')) ?? '', saveAs: await save.getAttribute('download') };
+}
+
+/** The blob: address of the file that a new tab opened by the app shows. */
+export async function openedBlobUrl(tab: Page): Promise<string> {
+  const { url } = await openedFile(tab);
+  expect(url).toMatch(/^blob:/);
+  return url;
 }

@@ -44,7 +44,7 @@ test('a year on the Result tab opens its result cards', async ({ page }) => {
     await expect(card.getByTestId(`result-card-${i}-c_alpha_gpa_with_optional`)).toHaveText(row.grade!);
     await expect(card.getByTestId(`result-card-${i}-gpa_with_optional`)).toHaveText(row.gpa!);
     await expect(card.getByTestId(`result-card-${i}-total_obtain_mark`)).toHaveText(row.marks!);
-    await expect(card.getByTestId(`result-card-${i}-class_position`)).toHaveText(row.position ?? 'null');
+    await expect(card.getByTestId(`result-card-${i}-class_position`)).toHaveText(row.position ?? '\u2013');
     await expect(card.getByTestId(`result-card-${i}-total_credit`)).toHaveText(row.credits!);
     await expect(card.getByText('View marksheet')).toBeVisible();
   }

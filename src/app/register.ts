@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
+import { quietMissingNativeDriver } from '../platform/nativeDriver';
 import { deferSharedChunk } from '../platform/sharedChunk';
 import { makeBoot } from './Boot';
 
@@ -7,5 +8,6 @@ import { makeBoot } from './Boot';
 export function register(load: () => Promise<ComponentType>): void {
   // Expo's chunk loader exists once 'expo' has run: wrap it before anything loads a chunk.
   deferSharedChunk();
+  quietMissingNativeDriver();
   registerRootComponent(makeBoot(load));
 }

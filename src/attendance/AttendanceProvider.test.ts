@@ -83,8 +83,9 @@ describe('menus', () => {
     ['yearListData', 'empty', alert('An Error occurred while trying to fetch the data! Please try again!', 'Close-year')],
     ['yearListData', 'statusError', alert('An Error occurred while trying to fetch the data!', 'Close-year')],
     ['yearListData', 'refused', connectivity('Close-year')],
-    ['yearListData', 'malformed', noAlert],
-    ['yearListData', 'wrongKind', noAlert],
+    // Said, with the button that loads the menus again (the menu would hold only "Select year").
+    ['yearListData', 'malformed', alert('An error occurred.', 'Close-year', 'ERROR')],
+    ['yearListData', 'wrongKind', alert('An error occurred.', 'Close-year', 'ERROR')],
     ['classPeriodListData', 'empty', alert('An Error occurred while trying to fetch the data!', 'Close-Attendance')],
     [
       'classPeriodListData',

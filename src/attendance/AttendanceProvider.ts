@@ -50,6 +50,8 @@ type Variant = 'calendar' | 'fm';
 const yearListTexts = {
   empty: { ...sharedTexts.listEmpty, action: actionTags.closeYear },
   refused: { ...sharedTexts.listRefused, action: actionTags.closeYear },
+  // The tab's "Close-year" reloads both menus, so the button is the way to try again.
+  other: { ...sharedTexts.listOtherFailure, action: actionTags.closeYear },
 } satisfies Record<string, AlertTexts>;
 
 const courseListTexts = {
@@ -144,10 +146,11 @@ export class AttendanceProvider extends AlertHolder {
         this.dataModelForYearDropDown = reply.record;
         return this.alert(yearListTexts.refused);
       case 'error':
-        // No alert for the year list: the class-period list runs next.
+        // Said, not swallowed: a menu of only "Select year" would otherwise stay until
+        // the app restarts.
         if (reply.record !== undefined) this.dataModelForYearDropDown = reply.record;
         log('year list failed:', reply.error);
-        return;
+        return this.alert(yearListTexts.other);
       case 'success':
         this.dataModelForYearDropDown = reply.record;
         this.ExtractYearFromYearDropDownApi();

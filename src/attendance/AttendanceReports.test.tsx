@@ -6,7 +6,7 @@ import type { Holders } from '../core/holders';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { signedInContext } from '../testing/signedIn';
-import { black, red } from '../theme/globar_variables';
+import { black, defaultTS, red } from '../theme/globar_variables';
 import { AttendanceProvider } from './AttendanceProvider';
 import { emptyReportText } from './AttendanceReports';
 import { decodeDataModelForAttendance } from './records/DataModelForAttendance';
@@ -63,6 +63,8 @@ describe('calendar report', () => {
     for (const [day, text] of [[1, '1st'], [2, '2nd'], [3, '3rd'], [4, '4th'], [11, '11th'], [12, '12th'], [13, '13th'], [21, '21st'], [22, '22nd'], [31, '31st']] as const) {
       expect(within(screen.getByTestId(`day-row-${day}`)).getByText(text.slice(0, -2), { exact: false })).toHaveTextContent(text);
     }
+    // The calendar report sets the suffix in Ubuntu.
+    expect(StyleSheet.flatten(screen.getByTestId('day-suffix-1').props.style).fontFamily).toMatch(/^Ubuntu_/);
     // Absent in black, Present in red.
     expect(textOf('day-status-1')).toBe('Absent');
     expect(colorOf('day-status-1')).toBe(black);
@@ -111,8 +113,8 @@ describe('calendar report', () => {
       holder.getCalenderDataForAttendanceTable();
       holder.notifyListeners();
     });
-    expect(screen.getByText(/^Student Name:/)).toHaveTextContent('Student Name: null');
-    expect(screen.getByText(/^Total Holidays:/)).toHaveTextContent('Total Holidays: null');
+    expect(screen.getByText(/^Student Name:/)).toHaveTextContent('Student Name: \u2013');
+    expect(screen.getByText(/^Total Holidays:/)).toHaveTextContent('Total Holidays: \u2013');
     expect(screen.getByText(/^Showing result/)).toHaveTextContent('Showing result for the month: Sep - 2023');
     expect(screen.getAllByTestId(/^day-row-/)).toHaveLength(1);
   });
@@ -150,6 +152,8 @@ describe('login/logout report', () => {
     expect(within(screen.getByTestId('timings')).getByText('Logged in')).toBeTruthy();
     expect(screen.getAllByTestId(/^day-row-/)).toHaveLength(31);
     expect(within(screen.getByTestId('day-row-21')).getByText('21', { exact: false })).toHaveTextContent('21st ');
+    // Here the suffix is plain `defaultTS`.
+    expect(StyleSheet.flatten(screen.getByTestId('day-suffix-21').props.style)).toMatchObject(StyleSheet.flatten(defaultTS));
 
     // 2 July: no swipe out; 3 July: no swipe in.
     expect(textOf('day-login-2')).toMatch(/^08:\d\d:00$/);

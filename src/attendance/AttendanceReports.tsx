@@ -1,12 +1,12 @@
 // The two attendance report screens: the calendar report and the login/logout report.
 // Both read the holder live and request nothing.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
 import { ordinalSuffix } from '../core/ordinal';
-import { textOf } from '../core/records';
+import { shownText, textOf } from '../core/records';
 import {
   black,
   defaultHighLightedTS,
@@ -25,7 +25,8 @@ import { AppBarHeader } from '../theme/AppBarHeader';
 
 export const emptyReportText = 'No attendance report to show.';
 
-const suffixTS = derive(defaultTS, { family: 'Ubuntu' });
+/** The calendar report sets the day's suffix in Ubuntu; the login/logout report in plain `defaultTS`. */
+const ubuntuSuffixTS = derive(defaultTS, { family: 'Ubuntu' });
 const redHeaderTS = { ...headerTSBlack, color: red };
 const blackHeaderTS = { ...headerTSBlack, color: black };
 
@@ -68,23 +69,23 @@ function InfoLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** "1st", "2nd", "11th": the number in the header style, the suffix in the plain one. */
-function DayNumber({ day }: { day: number }) {
+/** "1st", "2nd", "11th": the number in the header style, the suffix in the report's own. */
+function DayNumber({ day, suffixStyle }: { day: number; suffixStyle: TextStyle }) {
   return (
     <View style={styles.dayNumber}>
       <Text style={headerTSBlack}>
         {day}
-        <Text style={suffixTS}>{`${ordinalSuffix(day)} `}</Text>
+        <Text style={suffixStyle} testID={`day-suffix-${day}`}>{`${ordinalSuffix(day)} `}</Text>
       </Text>
     </View>
   );
 }
 
-function DayRow({ day, children, testID }: { day: number; children: ReactNode; testID: string }) {
+function DayRow({ day, suffixStyle, children, testID }: { day: number; suffixStyle: TextStyle; children: ReactNode; testID: string }) {
   return (
     <View testID={testID}>
       <View style={styles.dayRow}>
-        <DayNumber day={day} />
+        <DayNumber day={day} suffixStyle={suffixStyle} />
         <View style={styles.dayDetails}>{children}</View>
       </View>
       <View style={styles.separator} />
@@ -123,24 +124,24 @@ export function AttendanceReportTable_Page() {
           label="Showing result for the month:"
           value={` ${monthAbbreviation(request.selectedMonth)} - ${request.selectedYear}`}
         />
-        <InfoLine label="Student Name:" value={` ${textOf(data.name)}`} />
-        <InfoLine label="Student Code:" value={` ${textOf(data.student_code)}`} />
-        <InfoLine label="Student of:" value={` ${textOf(data.class_name)}`} />
+        <InfoLine label="Student Name:" value={` ${shownText(data.name)}`} />
+        <InfoLine label="Student Code:" value={` ${shownText(data.student_code)}`} />
+        <InfoLine label="Student of:" value={` ${shownText(data.class_name)}`} />
         <InfoLine label="Class:" value={` ${request.selectedCourse}`} />
       </SectionCard>
       <SectionCard title="Attendance Summary" testID="attendance-summary">
-        <InfoLine label="Total Holidays:" value={` ${textOf(data.total_holidays)}`} />
-        <InfoLine label="Total Present days: " value={textOf(data.total_present_days)} />
-        <InfoLine label="Total Absent days:" value={` ${textOf(data.total_absent_days)}`} />
-        <InfoLine label="Total Leave days:" value={` ${textOf(data.total_leave_days)}`} />
+        <InfoLine label="Total Holidays:" value={` ${shownText(data.total_holidays)}`} />
+        <InfoLine label="Total Present days: " value={shownText(data.total_present_days)} />
+        <InfoLine label="Total Absent days:" value={` ${shownText(data.total_absent_days)}`} />
+        <InfoLine label="Total Leave days:" value={` ${shownText(data.total_leave_days)}`} />
       </SectionCard>
       <SectionCard title="Attendance Breakdown" testID="attendance-breakdown">
         {days.map((element: Attendance_info, i) => {
           const status = textOf(element.status);
           return (
-            <DayRow key={i} day={i + 1} testID={`day-row-${i + 1}`}>
+            <DayRow key={i} day={i + 1} suffixStyle={ubuntuSuffixTS} testID={`day-row-${i + 1}`}>
               <Text style={status === 'Present' ? redHeaderTS : blackHeaderTS} testID={`day-status-${i + 1}`}>
-                {status}
+                {shownText(element.status)}
               </Text>
             </DayRow>
           );
@@ -150,11 +151,13 @@ export function AttendanceReportTable_Page() {
   );
 }
 
-function Timing({ value, testID }: { value: string; testID: string }) {
+/** A time in red; the service's "-" for no time, and a missing value, in black. */
+function Timing({ value, testID }: { value: unknown; testID: string }) {
+  const noTime = value === '-' || value === undefined || value === null;
   return (
     <View style={styles.timing}>
-      <Text style={value === '-' ? blackHeaderTS : redHeaderTS} testID={testID}>
-        {value}
+      <Text style={noTime ? blackHeaderTS : redHeaderTS} testID={testID}>
+        {shownText(value)}
       </Text>
     </View>
   );
@@ -178,9 +181,9 @@ export function FMTable_Page() {
       {holder.getCalenderForFMTable()}
       <SectionCard title="Student Information" testID="student-information">
         <InfoLine label="Showing result for the month: " value={request.selectedMonth} />
-        <InfoLine label="Student Name: " value={textOf(data.name)} />
-        <InfoLine label="Student Code: " value={textOf(data.student_code)} />
-        <InfoLine label="Student of: " value={textOf(data.class_name)} />
+        <InfoLine label="Student Name: " value={shownText(data.name)} />
+        <InfoLine label="Student Code: " value={shownText(data.student_code)} />
+        <InfoLine label="Student of: " value={shownText(data.class_name)} />
       </SectionCard>
       <SectionCard
         testID="timings"
@@ -195,16 +198,16 @@ export function FMTable_Page() {
         {days.map((element: Attendance_info, i) => {
           const status = textOf(element.status);
           return (
-            <DayRow key={i} day={i + 1} testID={`day-row-${i + 1}`}>
+            <DayRow key={i} day={i + 1} suffixStyle={defaultTS} testID={`day-row-${i + 1}`}>
               <Text style={defaultTS}>
                 Status:
                 <Text style={status === 'Present' ? defaultHighLightedTS : defaultTS} testID={`day-status-${i + 1}`}>
-                  {` ${status}`}
+                  {` ${shownText(element.status)}`}
                 </Text>
               </Text>
               <View style={styles.timings}>
-                <Timing value={textOf(element.login_time)} testID={`day-login-${i + 1}`} />
-                <Timing value={textOf(element.logout_time)} testID={`day-logout-${i + 1}`} />
+                <Timing value={element.login_time} testID={`day-login-${i + 1}`} />
+                <Timing value={element.logout_time} testID={`day-logout-${i + 1}`} />
               </View>
             </DayRow>
           );

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { snackTextColours } from '../theme/SnackBar';
 import { FROM_MACHINE_PERIOD, SCHOOL_A, STUDENT_1, STUDENT_2, STUDENTS } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { placeholderFor } from '../landing/Placeholder';
@@ -59,7 +61,9 @@ test('continue with a placeholder still chosen shows the snack bar and stays on 
   renderTab();
   await screen.findByTestId('attendance-stepper');
   pressContinue();
-  expect(await screen.findByText(invalidInputText)).toBeTruthy();
+  const message = await screen.findByText(invalidInputText);
+  // The tab's own text style, in white: Open Sans, not the toolkit's Roboto.
+  expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontFamily: 'OpenSans_400Regular', fontSize: 14, color: snackTextColours.white });
   choose('attendance-month', 3);
   choose('attendance-year', 1);
   pressContinue();
@@ -118,6 +122,9 @@ describe('the alert button of each tag', () => {
   it.each<[string, string, Fault]>([
     ['Close-year', 'yearListData', 'statusError'],
     ['Close-year', 'yearListData', 'refused'],
+    // A year list that did not decode: said, and reloaded by the button.
+    ['Close-year', 'yearListData', 'malformed'],
+    ['Close-year', 'yearListData', 'wrongKind'],
     ['Close-Attendance', 'classPeriodListData', 'empty'],
     ['Close-NoInternetConnectionResult', 'classPeriodListData', 'refused'],
     ['Close', 'classPeriodListData', 'statusError'],

@@ -13,7 +13,7 @@ import { defaultHighLightedTS, defaultTS } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { SelectionMenu } from '../theme/SelectionMenu';
-import { useSnackBar } from '../theme/SnackBar';
+import { snackTextColours, useSnackBar } from '../theme/SnackBar';
 import { VerticalStepper } from '../theme/VerticalStepper';
 import { AttendanceProvider, FROM_MACHINE } from './AttendanceProvider';
 import { placeholders } from './selectionLists';
@@ -40,7 +40,8 @@ export function AttendanceTab() {
   const [currentStep, setCurrentStep] = useState(0);
   const [isProcessing, setIsProcessing] = useState(false);
   const [, setRebuild] = useState(0);
-  const snackBar = useSnackBar();
+  const [normalTextStyle] = useState(() => appData.normalTextStyle);
+  const snackBar = useSnackBar(snackTextColours.white, normalTextStyle);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { anyValue, decodeJson, encodeRecord, integer, listOf, text, textOf, z } from './records';
+import { anyValue, decodeJson, encodeRecord, integer, listOf, text, shownText, textOf, z } from './records';
 
 const Sample = z.object({
   status: text(),
@@ -46,4 +46,15 @@ test.each([
   [{ a: 1 }, '{"a":1}'],
 ])('textOf(%p) is %p', (value, shown) => {
   expect(textOf(value)).toBe(shown);
+});
+
+test.each([
+  [undefined, '\u2013'],
+  [null, '\u2013'],
+  ['', ''],
+  [0, '0'],
+  ['-', '-'],
+  [false, 'false'],
+])('a screen shows %p as %p', (value, shown) => {
+  expect(shownText(value)).toBe(shown);
 });

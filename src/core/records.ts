@@ -80,10 +80,30 @@ export function encodeRecord(
   return out;
 }
 
-/** The text a screen shows for a value: an absent value shows as "null". */
+/**
+ * The text form of a value, as requests, comparisons and menu entries use it: an absent
+ * value is "null". Screens draw values through `shownText` instead.
+ */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+/** What a screen draws for a missing value: an en dash, never the word "null". */
+export const missingValueText = '\u2013';
+
+/** The text a screen shows for a value: its text form, or the en dash when it is absent. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? missingValueText : textOf(value);
+}
+
+/**
+ * A menu entry or selection as drawn. Entries are text forms, so an absent value arrives
+ * as "null": it is drawn as the dash while the entry itself, what is chosen, compared
+ * and sent, stays as it is.
+ */
+export function shownEntry(entry: string): string {
+  return entry === textOf(null) ? missingValueText : entry;
 }

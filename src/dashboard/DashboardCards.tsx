@@ -7,7 +7,7 @@ import { useOperationContext } from '../navigation/navigation';
 import { routes } from '../navigation/routes';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { useInFlight } from '../core/useInFlight';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import { InvoiceProvider } from '../receipts/InvoiceProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { animations } from '../theme/animations';
@@ -23,9 +23,9 @@ const shownRows = 3;
 /** A payment row as a screen reader says it: its three lines, then what a tap does. */
 function paymentLabel(payment: PastPaymentData): string {
   return [
-    `Bill No: ${textOf(payment.receipt_no)}`,
+    `Bill No: ${shownText(payment.receipt_no)}`,
     `Total: ${amountWithoutDecimals(payment.total_paid_amount)}Tk`,
-    `Payed on: ${textOf(payment.date)}`,
+    `Payed on: ${shownText(payment.date)}`,
     'Download receipt',
   ].join(', ');
 }
@@ -88,8 +88,8 @@ export function CoverLottieAnimationForDashBoard() {
 export function GetAttendanceSummary() {
   const dashboard = useListen(DashboardProvider);
   const record = dashboard.dataModelForDashboardAttendance;
-  // Before any summary has arrived the counts stay blank rather than "null".
-  const value = (v: unknown) => (record === undefined ? '-' : textOf(v));
+  // Before any summary has arrived, and for a count the reply lacks, the dash.
+  const value = (v: unknown) => shownText(record === undefined ? undefined : v);
   const counts: [string, unknown][] = [
     ['Total Classes: ', record?.data?.total_working_days],
     ['Presents: ', record?.data?.total_present_days],
@@ -134,14 +134,14 @@ export function GetAnnouncement() {
             style={styles.noticeRow}
             onPress={() => fetching.run(fileName, () => openNoticeFile(identity.schoolId, fileName))}
             testID={`announcement-${i}`}
-            {...buttonProps(`${i + 1}. ${textOf(notice.title)}, Uploaded on: ${textOf(notice.date)}, Download`)}
+            {...buttonProps(`${i + 1}. ${shownText(notice.title)}, Uploaded on: ${shownText(notice.date)}, Download`)}
           >
             <Text style={[defaultTS, styles.position]}>{`${i + 1}.`}</Text>
             <View style={styles.rowText}>
               <Text style={defaultTS} numberOfLines={1} ellipsizeMode="tail">
-                {textOf(notice.title)}
+                {shownText(notice.title)}
               </Text>
-              <Text style={subtitleTS}>{`Uploaded on: ${textOf(notice.date)}`}</Text>
+              <Text style={subtitleTS}>{`Uploaded on: ${shownText(notice.date)}`}</Text>
             </View>
             <DownloadIcon />
           </Pressable>
@@ -181,9 +181,9 @@ export function GetPastPayment() {
           <Card style={styles.paymentCard}>
             <View style={styles.paymentRow}>
               <View style={styles.rowText}>
-                <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(payment.receipt_no)}`}</Text>
+                <Text style={defaultHighLightedTS}>{`Bill No: ${shownText(payment.receipt_no)}`}</Text>
                 <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(payment.total_paid_amount)}Tk`}</Text>
-                <Text style={subtitleTS}>{`Payed on: ${textOf(payment.date)}`}</Text>
+                <Text style={subtitleTS}>{`Payed on: ${shownText(payment.date)}`}</Text>
               </View>
               <DownloadIcon />
             </View>

@@ -221,7 +221,7 @@ test.each([
   ['12', '12'],
   ['.00', ''],
   ['1,500.0', '1,500.0'],
-  [undefined, 'null'],
+  [undefined, '\u2013'],
 ])('amount %s shows as "%s"', (value, shown) => {
   expect(amountWithoutDecimals(value)).toBe(shown);
 });

@@ -38,6 +38,8 @@ export class DashboardProvider extends AlertHolder {
   dataModelForNotice: DataModelForNotice | undefined;
   /** Page of the past-payment list, from 0; setting it does not notify. */
   pageNoForPayment = 0;
+  /** The page whose rows `dataModelForPastPayment` holds: the one asked for last can still be under way or have failed. */
+  pageOfPastPayments = 0;
   dataModelForDashboardAttendance: DataModelForDashboardAttendance | undefined;
 
   incrementPage(): void {
@@ -54,9 +56,10 @@ export class DashboardProvider extends AlertHolder {
   async getPastPaymentList(context: OperationContext, call: DashboardCall = {}): Promise<void> {
     if (call.partOfRefresh !== true) this.showAlertBox = false;
     const identity = context.holders.get(QRCodeDataProvider);
+    const page = this.pageNoForPayment;
     const outcome = await callSchool(identity.schoolId, 'getAllStudentFeeReceiptByStudent', {
       row_per_page: String(pastPaymentRowsPerPage),
-      segment: String(this.pageNoForPayment),
+      segment: String(page),
       student_code: identity.studentId,
     });
     if (outcome.kind === 'noConnection') return this.connectivityFailure();
@@ -69,6 +72,7 @@ export class DashboardProvider extends AlertHolder {
     const decoded = decodeDataModelForPastPayment(outcome.text);
     if (!decoded.ok) return this.otherFailure('past payments', decoded.error);
     this.dataModelForPastPayment = decoded.value;
+    this.pageOfPastPayments = page;
     if (decoded.value.status === 'success') this.notifyListeners();
     else this.alert(refused);
   }

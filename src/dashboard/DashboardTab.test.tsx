@@ -103,11 +103,11 @@ test('no payments: "No Payment Data Found!" and no "more" icon', () => {
   expect(screen.getByTestId('announcements-more')).toBeTruthy();
 });
 
-test('amounts keep what is not a point and two decimals; an absent one reads "null"', () => {
+test('amounts keep what is not a point and two decimals; an absent one shows the dash', () => {
   renderCards([], [payment(1, '1500'), payment(2, '7'), { ...payment(3), total_paid_amount: undefined }]);
   expect(screen.getByText('Total: 1500Tk')).toBeTruthy();
   expect(screen.getByText('Total: 7Tk')).toBeTruthy();
-  expect(screen.getByText('Total: nullTk')).toBeTruthy();
+  expect(screen.getByText('Total: \u2013Tk')).toBeTruthy();
 });
 
 test('the "more" icons open the notice list and the invoices; a payment opens its receipt', async () => {

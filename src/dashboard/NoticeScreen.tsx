@@ -7,7 +7,7 @@ import { useAppNavigation, useOperationContext, type OperationContext } from '..
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { useInFlight } from '../core/useInFlight';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import { AppData } from '../hub/AppData';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { black, defaultTS, headerTSBlack, subtitleTS, textGrey, white } from '../theme/globar_variables';
@@ -108,12 +108,12 @@ export function NoticeTab() {
               position={index + 1}
               onPress={() => openNotice(item.url ?? '')}
               testID={`notice-${index}`}
-              label={`${textOf(item.title)}, Uploaded on: ${textOf(item.date)}`}
+              label={`${shownText(item.title)}, Uploaded on: ${shownText(item.date)}`}
             >
               <Text style={defaultTS} numberOfLines={2} ellipsizeMode="tail">
-                {textOf(item.title)}
+                {shownText(item.title)}
               </Text>
-              <Text style={subtitleTS}>{`Uploaded on: ${textOf(item.date)}`}</Text>
+              <Text style={subtitleTS}>{`Uploaded on: ${shownText(item.date)}`}</Text>
             </NumberedCard>
           )}
         />

@@ -5,7 +5,7 @@ import { Appbar, Surface } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
 import { routes } from '../navigation/routes';
 import { useListen } from '../core/HoldersContext';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import { black, defaultHighLightedTS, defaultTS, headerTSBlack, silver, textGrey, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { NotebookProvider } from './NotebookProvider';
@@ -49,10 +49,10 @@ export function NotebookList() {
                 <Surface style={styles.card} elevation={2}>
                   <View style={styles.header}>
                     <View style={styles.titles}>
-                      <Text style={headerTSBlack}>{textOf(entry.subject_name)}</Text>
+                      <Text style={headerTSBlack}>{shownText(entry.subject_name)}</Text>
                       <Text style={defaultTS}>
                         {'Posted on: '}
-                        <Text style={defaultHighLightedTS}>{textOf(entry.date)}</Text>
+                        <Text style={defaultHighLightedTS}>{shownText(entry.date)}</Text>
                       </Text>
                     </View>
                     {/* The solid font's thumbtack (code point 61581); decorative, it does nothing. */}
@@ -60,7 +60,7 @@ export function NotebookList() {
                   </View>
                   <View style={styles.separator} />
                   <Text style={defaultTS} numberOfLines={4} ellipsizeMode="tail">
-                    {textOf(entry.message)}
+                    {shownText(entry.message)}
                   </Text>
                 </Surface>
               </Pressable>

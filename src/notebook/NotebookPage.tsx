@@ -6,7 +6,7 @@ import { Appbar, Surface } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { log } from '../core/log';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import { Download } from '../dashboard/Download';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { defaultHighLightedTS, defaultTS, headerTSBlack, red, silver, textGrey, white } from '../theme/globar_variables';
@@ -66,11 +66,11 @@ export function NotebookPage() {
           ) : (
             <Surface style={styles.card} elevation={2}>
               <Text style={headerTSBlack} accessibilityRole="header">
-                {textOf(entry.subject_name)}
+                {shownText(entry.subject_name)}
               </Text>
               <Text style={[defaultTS, styles.row]}>
                 {'Posted on: '}
-                <Text style={defaultHighLightedTS}>{textOf(entry.date)}</Text>
+                <Text style={defaultHighLightedTS}>{shownText(entry.date)}</Text>
               </Text>
               {hasFile(entry.file_location) && (
                 <Pressable
@@ -88,7 +88,7 @@ export function NotebookPage() {
               )}
               <View style={styles.separator} />
               <Text style={defaultTS} testID="notebook-message">
-                {textOf(entry.message)}
+                {shownText(entry.message)}
               </Text>
               <View style={styles.separator} />
             </Surface>

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 import { SCHOOL_A, STUDENT_1 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
@@ -7,7 +9,16 @@ import { signedInHolders } from '../testing/signedIn';
 import { emptyListText } from './NotebookList';
 import { NotebookProvider } from './NotebookProvider';
 import { NotebookTab } from './NotebookTab';
+import { black, white } from '../theme/globar_variables';
+import { datePickerTheme } from '../theme/theme';
 import { onlyDateIsFaked, pickerSave, pickerDay, openPicker } from './testing/picker';
+
+/** Every colour of a scheme, nested roles included, in lower case. */
+function flatColours(colours: object): string[] {
+  return Object.values(colours).flatMap((v: unknown) =>
+    typeof v === 'string' ? [v.toLowerCase()] : typeof v === 'object' && v !== null ? flatColours(v) : [],
+  );
+}
 
 const demo = useDemoServers();
 const consoleLines = captureConsole();
@@ -31,6 +42,26 @@ describe('Notebook tab', () => {
     expect(picker.props.date).toEqual(new Date(2024, 2, 20, 15, 0));
     expect(pickerDay(2024, 3, 20).props.accessibilityState?.disabled).toBeFalsy();
     expect(pickerDay(2024, 3, 21).props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it("draws the picker in the app's colours, none of the toolkit's own scheme", async () => {
+    onlyDateIsFaked(new Date(2024, 2, 20, 15, 0));
+    renderTab();
+    const picker = await openPicker();
+    const drawn = new Set<string>();
+    for (const node of picker.findAll((n) => typeof n.type === 'string')) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      for (const key of ['color', 'backgroundColor', 'borderColor'] as const) {
+        if (typeof style[key] === 'string') drawn.add(style[key].toLowerCase());
+      }
+    }
+    const appColours = new Set(flatColours(datePickerTheme.colors));
+    const toolkitOnly = flatColours(MD3LightTheme.colors).filter((c) => !appColours.has(c));
+    expect(toolkitOnly.length).toBeGreaterThan(5);
+    expect([...drawn].filter((c) => toolkitOnly.includes(c))).toEqual([]);
+    // The sheet itself, the selected day and the day names.
+    expect(drawn).toContain(white.toLowerCase());
+    expect(drawn).toContain(black.toLowerCase());
   });
 
   it('a dismissed picker sends nothing and shows no bar', async () => {

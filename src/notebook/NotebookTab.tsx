@@ -1,6 +1,7 @@
 // The hub's Notebook tab: pick a date and that date's entries open in a list.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
@@ -12,6 +13,7 @@ import { DarkChip } from '../theme/DarkChip';
 import { defaultHighLightedTS, defaultTS } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { Lottie } from '../theme/Lottie';
+import { datePickerTheme } from '../theme/theme';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { formatPickedDate, NotebookProvider } from './NotebookProvider';
 
@@ -128,15 +130,18 @@ export function NotebookTab() {
         <DarkChip label="Select Date" onPress={() => void setDate()} testID="notebook-select-date" />
       </View>
       {Picker !== undefined && picker !== null && (
-        <Picker
-          locale="en"
-          mode="single"
-          visible
-          date={picker.today}
-          validRange={{ startDate: firstPickableDate(), endDate: picker.today }}
-          onDismiss={dismissed}
-          onConfirm={({ date }) => (date === undefined ? dismissed() : picked(date))}
-        />
+        // The picker's own roles in the app's colours.
+        <ThemeProvider theme={datePickerTheme}>
+          <Picker
+            locale="en"
+            mode="single"
+            visible
+            date={picker.today}
+            validRange={{ startDate: firstPickableDate(), endDate: picker.today }}
+            onDismiss={dismissed}
+            onConfirm={({ date }) => (date === undefined ? dismissed() : picked(date))}
+          />
+        </ThemeProvider>
       )}
       <AlertOverlay holder={notebook} actions={actions} />
     </View>

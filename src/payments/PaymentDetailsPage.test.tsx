@@ -31,7 +31,7 @@ async function renderDetails() {
   return { ...app, provider };
 }
 
-test('one row per item with its ordinal; every total is the bill\'s due total', async () => {
+test('one row per item with its ordinal and its own due', async () => {
   await renderDetails();
   expect(screen.getByText('Payment details')).toBeTruthy();
   expect(screen.getByText('Name: Ayesha Rahman.')).toBeTruthy();
@@ -44,7 +44,8 @@ test('one row per item with its ordinal; every total is the bill\'s due total', 
   expect(rows[1].getByText('Allocated Amount: 500.')).toBeTruthy();
   expect(rows[1].getByText('Already Paid: 0.')).toBeTruthy();
   expect(rows[1].getByText('Discount: 0.')).toBeTruthy();
-  for (const row of rows) expect(row.getByText('Total: 1800TK.')).toBeTruthy();
+  // June: 1000, 500 and 300 allocated, nothing paid yet.
+  expect(rows.map((row) => row.getByText(/^Total: /).props.children)).toEqual(['Total: 1000TK.', 'Total: 500TK.', 'Total: 300TK.']);
   // "TK." on the due line, " Tk." in the total box.
   expect(within(screen.getByTestId('total-box')).getByText('1800 Tk.')).toBeTruthy();
 });
@@ -56,7 +57,7 @@ test('the page follows the holder: a new bill replaces the one shown', async () 
     provider.notifyListeners();
   });
   expect(screen.getByText('Due: 1200TK.')).toBeTruthy();
-  expect(screen.getAllByText('Total: 1200TK.')).toHaveLength(3);
+  expect(within(screen.getByTestId('total-box')).getByText('1200 Tk.')).toBeTruthy();
 });
 
 test('the bar pays the bill shown; a bill no longer shown starts nothing', async () => {

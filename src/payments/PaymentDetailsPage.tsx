@@ -10,6 +10,7 @@ import { fontFamilyFor } from '../theme/fonts';
 import { defaultHighLightedTS, defaultTS, headerTSBlack, red, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { useSnackBar } from '../theme/SnackBar';
+import { itemDue } from './records/FeesData';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 import { invalidInputMessage, startBillCheckout } from './startCheckout';
 import { billStyles, checkoutBarHeight } from './billStyles';
@@ -60,8 +61,8 @@ export function fullReceipt(context: OperationContext, minHeight: number) {
                 {'Discount: '}
                 <Text style={defaultHighLightedTS}>{String(item.already_discount_amount)}</Text>.
               </Text>
-              {/* Each item shows the whole bill's due total. */}
-              <Text style={[defaultTS, billStyles.itemTotal]}>{`Total: ${total}TK.`}</Text>
+              {/* The item's own due, as it enters the bill's due total. */}
+              <Text style={[defaultTS, billStyles.itemTotal]}>{`Total: ${itemDue(item)}TK.`}</Text>
             </View>
           </View>
           <View style={billStyles.separator} />

@@ -6,7 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import { defaultHighLightedTS, defaultTS, headerTSBlack } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { paperTheme } from '../theme/theme';
@@ -44,15 +44,15 @@ export function bottomProceedToCheckoutNavbar(context: OperationContext, payment
 }
 
 function SlipBody({ payment, items }: { payment: Payment_info; items: readonly Collection_sheet_details[] }) {
-  const amount = textOf(payment.total_paid_amount);
+  const amount = shownText(payment.total_paid_amount);
   return (
     <View style={billStyles.body} testID="pay-slip-summary">
       <Text style={headerTSBlack}>Payment Summary.</Text>
       <Text style={defaultTS}>
         {'Name: '}
-        <Text style={defaultHighLightedTS}>{textOf(payment.student_name)}</Text>.
+        <Text style={defaultHighLightedTS}>{shownText(payment.student_name)}</Text>.
       </Text>
-      <Text style={defaultTS}>{`Receipt number: ${textOf(payment.receipt_no)}.`}</Text>
+      <Text style={defaultTS}>{`Receipt number: ${shownText(payment.receipt_no)}.`}</Text>
       <Text style={defaultTS}>{`Due: ${amount}TK.`}</Text>
       <Text style={[headerTSBlack, billStyles.sectionTitle]}>Bill Summary: </Text>
       <View style={billStyles.headerBar}>
@@ -64,11 +64,11 @@ function SlipBody({ payment, items }: { payment: Payment_info; items: readonly C
           <View style={billStyles.row} testID={`slip-item-${index}`}>
             <Text style={[defaultTS, billStyles.numberColumn]}>{`${index + 1}.`}</Text>
             <View style={billStyles.itemBody}>
-              <Text style={defaultTS}>{textOf(item.sub_category)}</Text>
-              <Text style={defaultTS}>{`Allocated Amount: ${textOf(item.actual_amount)}.`}</Text>
-              <Text style={defaultTS}>{`Already Paid: ${textOf(item.paid_amount)}.`}</Text>
-              <Text style={defaultTS}>{`Discounted: ${textOf(item.discount_amount)}.`}</Text>
-              <Text style={[defaultTS, billStyles.itemTotal]}>{`Total: ${textOf(item.actual_amount)}TK.`}</Text>
+              <Text style={defaultTS}>{shownText(item.sub_category)}</Text>
+              <Text style={defaultTS}>{`Allocated Amount: ${shownText(item.actual_amount)}.`}</Text>
+              <Text style={defaultTS}>{`Already Paid: ${shownText(item.paid_amount)}.`}</Text>
+              <Text style={defaultTS}>{`Discounted: ${shownText(item.discount_amount)}.`}</Text>
+              <Text style={[defaultTS, billStyles.itemTotal]}>{`Total: ${shownText(item.actual_amount)}TK.`}</Text>
             </View>
           </View>
           <View style={billStyles.separator} />

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SCHOOL_A, STUDENT_1, STUDENT_2, STUDENTS } from '../../demo/seed';
+import type { Fault } from '../../demo/server';
 import { connectivityTexts } from '../core/alert';
+import { settings } from '../core/settings';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { signedInHolders } from '../testing/signedIn';
@@ -234,3 +236,68 @@ describe('alert buttons', () => {
     expect(screen.getByText('Due: 1500TK.')).toBeTruthy();
   });
 });
+
+// Each fault of the month list or the bill ends in an alert whose button leads somewhere
+// that works: the step asked for again, or the step before it, whose Continue does.
+describe('no step is left on its loading animation', () => {
+  const timeLimit = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = timeLimit;
+  });
+  /** Slower than the time limit, which the test lowers so that it counts as no connection. */
+  const slow: Fault = { slowMs: 1500 };
+
+  const monthCases: [string, Fault, string, string][] = [
+    ['a refused connection', 'refused', connectivityTexts.message, 'Retry'],
+    ['an empty body', 'empty', 'An Error occurred while trying to fetch the data! Please try scanning the ID again!', 'Close'],
+    ['another status', 'otherStatus', 'An Error occurred while trying to fetch the data!', 'Close'],
+    ['a malformed body', 'malformed', 'An Error occurred while trying to fetch the data!', 'Close'],
+    ['a wrong kind', 'wrongKind', 'An Error occurred while trying to fetch the data!', 'Close'],
+    ['a reply slower than the time limit', slow, connectivityTexts.message, 'Retry'],
+  ];
+  it.each(monthCases)('month list, %s: the alert and its button end with the months', async (_name, fault, message, button) => {
+    settings.requestTimeoutMs = 600;
+    renderTab();
+    await screen.findByRole('button', { name: /^Year: / });
+    await choose('Year', '2024');
+    demo.current.setFault('getMonthsByYearStudentCode', fault);
+    press('Continue');
+    expect(await screen.findByText(message, undefined, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    demo.current.setFault('getMonthsByYearStudentCode', null);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    if (button === 'Close') {
+      // Back on the year step; Continue asks for the months again.
+      await waitFor(() => expect(isCurrent(0)).toBe(true));
+      press('Continue');
+    }
+    // Retry: the whole tab loads the years, then the same step gets its months.
+    expect(await screen.findByRole('button', { name: 'Month: Select month' }, { timeout: 5000 })).toBeTruthy();
+    expect(isCurrent(1)).toBe(true);
+    expect(screen.queryByTestId('alert-overlay')).toBeNull();
+  });
+
+  it.each<[string, Fault, string]>([
+    ['another status', 'otherStatus', 'An error occurred.'],
+    ['a malformed body', 'malformed', 'An error occurred//.'],
+    ['a wrong kind', 'wrongKind', 'An error occurred//.'],
+  ])('bill, %s: "ERROR", then "Close" back to the month step, whose Continue shows the bill', async (_name, fault, message) => {
+    const { provider } = renderTab();
+    await screen.findByRole('button', { name: /^Year: / });
+    await choose('Year', '2024');
+    press('Continue');
+    await choose('Month', 'May');
+    demo.current.setFault('getFeesByMonthAndStudentCode', fault);
+    press('Continue');
+    expect(await screen.findByText('ERROR')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(isCurrent(1)).toBe(true));
+    expect(provider.total).toBe(0);
+    demo.current.setFault('getFeesByMonthAndStudentCode', null);
+    press('Continue');
+    await screen.findByTestId('bill-summary');
+    expect(screen.getByText('Due: 1500TK.')).toBeTruthy();
+  });
+});
+

@@ -96,12 +96,25 @@ function cancelFrom(step: number, p: SchoolHubPaymentProvider): number {
   }
 }
 
-function alertActionsFor(p: SchoolHubPaymentProvider, context: OperationContext, backOneStep: () => void): AlertActions {
+/** Moves the stepper from one step to another, unless the user has already left it. */
+type StepBack = (from: number, to: number) => void;
+
+function alertActionsFor(
+  p: SchoolHubPaymentProvider,
+  context: OperationContext,
+  backOneStep: () => void,
+  stepBack: StepBack,
+): AlertActions {
   return {
     [actionTags.closeYearNoInternet]: () => {
+      const retryMonths = p.alertSource === 'monthList';
       p.showLoading = true;
       p.setShowAlertBox(false);
-      void p.callApiForYearDropdownList(context);
+      // From the month step the months are asked for again once the years are back, so
+      // the step's loading animation ends in the months or in a new alert.
+      void p.callApiForYearDropdownList(context).then(() => {
+        if (retryMonths && !p.showAlertBox) void p.callApiForMonthDropdownList(context);
+      });
     },
     [actionTags.closeGetFeesData]: () => {
       p.setShowAlertBox(false);
@@ -113,7 +126,19 @@ function alertActionsFor(p: SchoolHubPaymentProvider, context: OperationContext,
       p.showLoadingForMonthDropDown = true;
       backOneStep();
     },
-    [actionTags.close]: () => p.setShowAlertBox(false),
+    [actionTags.close]: () => {
+      const source = p.alertSource;
+      p.setShowAlertBox(false);
+      // A failed month list or bill would keep its step loading: go back to the step
+      // before it, where Continue asks again.
+      if (source === 'monthList') {
+        p.showLoadingForMonthDropDown = true;
+        stepBack(1, 0);
+      } else if (source === 'bill') {
+        p.total = 0;
+        stepBack(2, 1);
+      }
+    },
     [actionTags.closeMoveToStep1]: () => {
       backOneStep();
       p.setShowAlertBox(false);
@@ -139,7 +164,12 @@ export function PaymentTab() {
   const p = schoolHubPayment;
   const onContinue = () => setCurrentStep(continueFrom(currentStep, p, context, invalidInput));
   const onCancel = () => setCurrentStep(cancelFrom(currentStep, p));
-  const alertActions = alertActionsFor(p, context, () => setCurrentStep((step) => Math.max(0, step - 1)));
+  const alertActions = alertActionsFor(
+    p,
+    context,
+    () => setCurrentStep((step) => Math.max(0, step - 1)),
+    (from, to) => setCurrentStep((step) => (step === from ? to : step)),
+  );
 
   const fees = p.data_model_for_fees;
   const steps: Step[] = [

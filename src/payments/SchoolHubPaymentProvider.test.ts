@@ -1,10 +1,10 @@
-import { SCHOOL_A, STUDENT_1, STUDENT_2 } from '../../demo/seed';
+import { BILLS, billDue, MONTH_NAMES, SCHOOL_A, STUDENT_1, STUDENT_2, STUDENTS } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { connectivityTexts } from '../core/alert';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { signedInContext } from '../testing/signedIn';
 import { decodeDataModelForMonthDropDown, encodeDataModelForMonthDropDown } from './records/DataModelForMonthDropDown';
-import { decodeFeesData } from './records/FeesData';
+import { decodeFeesData, itemDue } from './records/FeesData';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 
 const demo = useDemoServers();
@@ -184,6 +184,24 @@ describe('bill', () => {
     expect(provider.showLoadingForStepThree).toBe(false);
     expect(provider.data_model_for_fees?.student_info.name).toBe('Tanvir Hasan');
   });
+
+  // Every demo bill with something due, read as the details page reads it.
+  const dueBills = BILLS.filter((b) => billDue(b) > 0 && b.items.every((i) => i.paidText === undefined));
+  it.each(dueBills.map((b) => [`${MONTH_NAMES[b.month - 1]} ${b.year}`, b.studentCode, b] as const))(
+    "the items' own dues of %s (student %s) add up to the due total",
+    async (month, studentCode, bill) => {
+      const context = signedInContext(STUDENTS[studentCode].schoolId, studentCode);
+      const provider = context.holders.get(SchoolHubPaymentProvider);
+      provider.selectedYear = bill.year;
+      await provider.callApiForMonthDropdownList(context);
+      provider.selectedMonth = month.split(' ')[0];
+      await provider.getFeeDetails(context);
+      const items = provider.data_model_for_fees!.fees_data.allocated_list;
+      expect(items.map(itemDue)).toEqual(bill.items.map((i) => i.allocated - i.paid));
+      expect(items.map(itemDue).reduce((a, b) => a + b, 0)).toBe(provider.total);
+      expect(provider.total).toBe(billDue(bill));
+    },
+  );
 
   it('takes the month number from the reply, skipping an entry without one', async () => {
     // The reply lists March once with a null number, then as 3.

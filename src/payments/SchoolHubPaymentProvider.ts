@@ -10,7 +10,7 @@ import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, type AlertTexts } from '../core/alert';
 import { callSchool, schoolAddress } from '../core/bridge';
 import { log } from '../core/log';
-import { textOf } from '../core/records';
+import { shownText, textOf } from '../core/records';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { billFetched } from './Payment';
 import {
@@ -72,7 +72,15 @@ function peekEnvelope(body: string): { status?: unknown; message?: unknown } | u
   }
 }
 
+/** Which request raised the alert on show. */
+export type PaymentAlertSource = 'yearList' | 'monthList' | 'bill';
+
 export class SchoolHubPaymentProvider extends AlertHolder {
+  /**
+   * The request behind the current alert: the tab's buttons use it so that a failed month
+   * list or bill does not leave its step on the loading animation.
+   */
+  alertSource: PaymentAlertSource | undefined;
   private _showLoading = true;
   private _showLoadingForStepThree = true;
   monthList: string[] = [placeholders.month];
@@ -133,12 +141,17 @@ export class SchoolHubPaymentProvider extends AlertHolder {
     this.notifyListeners();
   }
 
-  private alert(texts: AlertTexts): void {
+  private alert(source: PaymentAlertSource, texts: AlertTexts): void {
+    this.alertSource = source;
     raiseAlert(this, texts);
     this.notifyListeners();
   }
 
-  private connectivity(action: typeof actionTags.closeYearNoInternet | typeof actionTags.closeGetFeesData): void {
+  private connectivity(
+    source: PaymentAlertSource,
+    action: typeof actionTags.closeYearNoInternet | typeof actionTags.closeGetFeesData,
+  ): void {
+    this.alertSource = source;
     raiseConnectivityAlert(this, action);
     this.notifyListeners();
   }
@@ -156,17 +169,17 @@ export class SchoolHubPaymentProvider extends AlertHolder {
         this.notifyListeners();
         return;
       case 'noConnection':
-        this.connectivity(actionTags.closeYearNoInternet);
+        this.connectivity('yearList', actionTags.closeYearNoInternet);
         return;
       case 'empty':
-        this.alert(paymentAlerts.listEmpty);
+        this.alert('yearList', paymentAlerts.listEmpty);
         return;
       case 'error':
         log('Year list failed:', reply.error);
-        this.alert(paymentAlerts.listRefused);
+        this.alert('yearList', paymentAlerts.listRefused);
         return;
       case 'failedStatus':
-        this.alert(paymentAlerts.listRefused);
+        this.alert('yearList', paymentAlerts.listRefused);
     }
   }
 
@@ -187,19 +200,19 @@ export class SchoolHubPaymentProvider extends AlertHolder {
       log(this.selectedYear);
       if (outcome.kind === 'noConnection') {
         this._showLoading = false;
-        this.connectivity(actionTags.closeYearNoInternet);
+        this.connectivity('monthList', actionTags.closeYearNoInternet);
         return;
       }
       if (outcome.kind === 'failure') throw new Error(outcome.error);
       if (outcome.text === '') {
         this._showLoading = false;
-        this.alert(paymentAlerts.listEmpty);
+        this.alert('monthList', paymentAlerts.listEmpty);
         return;
       }
       const envelope = peekEnvelope(outcome.text);
       if (envelope?.status === 'error') {
         this._showLoading = false;
-        this.alert({ message: textOf(envelope.message), title: 'Attention', button: 'Close', action: actionTags.closeMonthError });
+        this.alert('monthList', { message: shownText(envelope.message), title: 'Attention', button: 'Close', action: actionTags.closeMonthError });
         return;
       }
       const decoded = decodeDataModelForMonthDropDown(outcome.text);
@@ -207,7 +220,7 @@ export class SchoolHubPaymentProvider extends AlertHolder {
       this.dataModelForMonthDropDown = decoded.value;
       if (decoded.value.status !== 'success') {
         this._showLoading = false;
-        this.alert(paymentAlerts.listRefused);
+        this.alert('monthList', paymentAlerts.listRefused);
         return;
       }
       if (decoded.value.months === undefined) throw new Error('success reply without its month list');
@@ -217,7 +230,7 @@ export class SchoolHubPaymentProvider extends AlertHolder {
     } catch (error) {
       log('Month list failed:', describe(error));
       this._showLoading = false;
-      this.alert(paymentAlerts.listRefused);
+      this.alert('monthList', paymentAlerts.listRefused);
     }
   }
 
@@ -262,17 +275,17 @@ export class SchoolHubPaymentProvider extends AlertHolder {
       }
       if (outcome.kind === 'noConnection') {
         this._showLoading = false;
-        this.connectivity(actionTags.closeGetFeesData);
+        this.connectivity('bill', actionTags.closeGetFeesData);
         return;
       }
       if (outcome.kind === 'failure') throw new Error(outcome.error);
       if (outcome.text === '') {
-        this.alert(paymentAlerts.billEmpty);
+        this.alert('bill', paymentAlerts.billEmpty);
         return;
       }
       const envelope = peekEnvelope(outcome.text);
       if (envelope?.status === 'error') {
-        this.alert({ message: textOf(envelope.message), title: 'Attention', button: 'Close', action: actionTags.closeMoveToStep1 });
+        this.alert('bill', { message: shownText(envelope.message), title: 'Attention', button: 'Close', action: actionTags.closeMoveToStep1 });
         return;
       }
       const decoded = decodeFeesData(outcome.text);
@@ -281,7 +294,7 @@ export class SchoolHubPaymentProvider extends AlertHolder {
       this.billRequest = { month, monthNo, year };
       if (decoded.value.status !== 'success') {
         this.showLoading = false;
-        this.alert(paymentAlerts.billRefused);
+        this.alert('bill', paymentAlerts.billRefused);
         return;
       }
       this.total = dueTotal(decoded.value.fees_data);
@@ -290,13 +303,13 @@ export class SchoolHubPaymentProvider extends AlertHolder {
       if (this.total !== 0) {
         this.showLoadingForStepThree = false;
       } else {
-        this.alert({ message: noBillFoundFor + month, title: 'Attention', button: 'Close', action: actionTags.closeMoveToStep1 });
+        this.alert('bill', { message: noBillFoundFor + month, title: 'Attention', button: 'Close', action: actionTags.closeMoveToStep1 });
       }
     } catch (error) {
       if (!latest()) return;
       log('Bill failed:', describe(error));
       this._showLoading = false;
-      this.alert(paymentAlerts.billOtherFailure);
+      this.alert('bill', paymentAlerts.billOtherFailure);
     }
   }
 

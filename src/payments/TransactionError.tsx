@@ -3,7 +3,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { animations } from '../theme/animations';
@@ -17,12 +16,12 @@ const titleStyle = textStyle('Ubuntu', white, 20, 700);
 export function TransactionError() {
   const { params } = useRoute<RouteProp<RootStackParamList, '/transaction_status-error'>>();
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const size = Math.min(width * 0.6, 260);
   const transactionId = params?.transactionId;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="transaction-error">
+    // The app bar pads for the status bar itself.
+    <View style={styles.page} testID="transaction-error">
       <AppBarHeader style={{ backgroundColor: paperTheme.colors.primary }}>
         <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" testID="error-back" />
         <Appbar.Content title="Error" titleStyle={titleStyle} />

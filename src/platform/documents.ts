@@ -26,7 +26,11 @@ export async function readDocument(name: string): Promise<Uint8Array | undefined
   return file.exists ? file.bytes() : undefined;
 }
 
-export async function openDocument(path: string, mimeType: string): Promise<void> {
+/**
+ * Hands a stored file to the viewer for its type. `shownName` is the name the user should
+ * see; on the phone the viewer shows the file's own name, so it is only used on the web.
+ */
+export async function openDocument(path: string, mimeType: string, shownName?: string): Promise<void> {
   if (Platform.OS === 'android') {
     const file = new File(path);
     await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {

@@ -52,7 +52,11 @@ describe('getInvoice', () => {
     const outcome = await provider.getInvoice(context);
     await settle();
 
-    expect(outcome).toEqual({ kind: 'opened', file: { path: savedPath, name: invoiceFileName } });
+    expect(outcome).toEqual({
+      kind: 'opened',
+      // Kept under the one fixed name; shown to the user by its receipt number.
+      file: { path: savedPath, name: invoiceFileName, shownName: `Money receipt ${collection.receiptNo}.pdf` },
+    });
     expect(demo.current.requests.at(-1)).toEqual({
       operation: 'getCollectionDetailsForInvoice',
       fields: [

@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { COLLECTIONS, PAST_PAYMENT_COUNTS, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
 import { Holders } from '../core/holders';
+import type { Fault } from '../../demo/server';
+import { connectivityTexts } from '../core/alert';
+import { settings } from '../core/settings';
 import { DashboardProvider } from '../dashboard/DashboardProvider';
 import { black } from '../theme/globar_variables';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
@@ -99,23 +102,61 @@ test('entering always starts at page 0, whatever page was shown before', async (
   expect(paymentRequests().map((r) => r.fields[2][1])).toEqual(['0']);
 });
 
-test('a failed page greys the controls, keeps the list and shows no dialog', async () => {
-  await openPage();
-  fireEvent.press(screen.getByTestId('receipts-next'));
-  await screen.findByText('page: 2');
-  demo.current.setFault('getAllStudentFeeReceiptByStudent', 'statusError');
-  fireEvent.press(screen.getByTestId('receipts-previous'));
-  await waitFor(() => expect(colourOf('receipts-next')).toBe(faintGrey));
-  expect(colourOf('receipts-previous')).toBe(grey);
-  expect(StyleSheet.flatten(screen.getByTestId('receipts-page').props.style).color).toBe(faintGrey);
-  // The last page that decoded stays.
-  expect(screen.getAllByText(/^Bill No: /)).toHaveLength(3);
-  expect(screen.queryByRole('alert')).toBeNull();
-  expect(screen.queryByText('An Error occurred, please try again! :)')).toBeNull();
-  const before = paymentRequests().length;
-  fireEvent.press(screen.getByTestId('receipts-next'));
-  fireEvent.press(screen.getByTestId('receipts-previous'));
-  expect(paymentRequests()).toHaveLength(before);
+// A page that fails: the list holder's alert over the list, the page number still naming
+// the rows on screen, and a Retry that asks for that page again; the arrows work after it.
+describe('a next page that fails', () => {
+  const timeLimit = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = timeLimit;
+  });
+
+  it.each<[string, Fault, string]>([
+    ['a refused connection', 'refused', connectivityTexts.message],
+    ['an "error" status', 'statusError', 'An Error occurred, please try again! :)'],
+    ['a malformed body', 'malformed', 'An error occurred.'],
+    ['a wrong kind', 'wrongKind', 'An error occurred.'],
+    ['a reply slower than the time limit', { slowMs: 1500 }, connectivityTexts.message],
+  ])('%s: an alert over page 1, and its Retry brings page 2', async (_name, fault, message) => {
+    settings.requestTimeoutMs = 600;
+    await openPage();
+    await waitFor(() => expect(screen.getByTestId('receipts-next').props.accessibilityState?.disabled).toBeFalsy());
+    demo.current.setFault('getAllStudentFeeReceiptByStudent', fault);
+    fireEvent.press(screen.getByTestId('receipts-next'));
+    // While it is under way: the bar, page 1's number over page 1's rows.
+    expect(screen.getByTestId('progress-bar')).toBeTruthy();
+    expect(screen.getByTestId('receipts-page').props.children).toBe('page: 1');
+    expect(await screen.findByText(message, undefined, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('receipts-page').props.children).toBe('page: 1');
+    expect(screen.getAllByText(/^Bill No: /)).toHaveLength(20);
+    expect(colourOf('receipts-next')).toBe(faintGrey);
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+
+    demo.current.setFault('getAllStudentFeeReceiptByStudent', null);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(`Bill No: ${newestFirst[20].receiptNo}`)).toBeTruthy();
+    expect(screen.getByTestId('receipts-page').props.children).toBe('page: 2');
+    expect(screen.queryByTestId('alert-overlay')).toBeNull();
+    expect(paymentRequests().map((r) => r.fields[2][1])).toEqual(['0', '1', '1']);
+    // The arrows answer again.
+    await waitFor(() => expect(colourOf('receipts-previous')).toBe(black));
+    fireEvent.press(screen.getByTestId('receipts-previous'));
+    expect(await screen.findByText(`Bill No: ${newestFirst[0].receiptNo}`)).toBeTruthy();
+    expect(screen.getByTestId('receipts-page').props.children).toBe('page: 1');
+  });
+
+  it('while the alert is up the arrows send nothing', async () => {
+    await openPage();
+    await waitFor(() => expect(screen.getByTestId('receipts-next').props.accessibilityState?.disabled).toBeFalsy());
+    demo.current.setFault('getAllStudentFeeReceiptByStudent', 'statusError');
+    fireEvent.press(screen.getByTestId('receipts-next'));
+    await screen.findByTestId('alert-overlay');
+    expect(colourOf('receipts-previous')).toBe(grey);
+    expect(StyleSheet.flatten(screen.getByTestId('receipts-page').props.style).color).toBe(faintGrey);
+    const before = paymentRequests().length;
+    fireEvent.press(screen.getByTestId('receipts-next'));
+    fireEvent.press(screen.getByTestId('receipts-previous'));
+    expect(paymentRequests()).toHaveLength(before);
+  });
 });
 
 describe('a tap on a payment', () => {

@@ -1,15 +1,19 @@
 // The "Invoices" page: every past payment, twenty to a page; a tap opens its receipt.
-// It pages through the Home tab's past-payment list and shows no alert of its own: a
-// failed page only greys the paging controls.
-import { useEffect, useState } from 'react';
+// It pages through the Home tab's past-payment list. A page that fails shows the list
+// holder's alert over the list, whose button asks for that page again; the page number
+// always names the rows on screen.
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../navigation/navigation';
+import { actionTags } from '../core/alert';
 import { useListen } from '../core/HoldersContext';
+import { log } from '../core/log';
 import { useInFlight } from '../core/useInFlight';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import { DashboardProvider, pastPaymentRowsPerPage } from '../dashboard/DashboardProvider';
+import { AlertOverlay } from '../theme/AlertOverlay';
 import { GridPaper } from '../theme/GridPaper';
 import { amountWithoutDecimals } from '../dashboard/records/DataModelForPastPayment';
 import {
@@ -42,8 +46,30 @@ export function PaymentReceiptPage() {
     context.holders.get(DashboardProvider).pageNoForPayment = 0;
     return true;
   });
+  // Page requests under way: the bar runs and the arrows wait, so that a slow page is
+  // seen to come and taps do not pile up pages the label has not shown yet.
+  // The entry's own request counts from the start.
+  const [pagesLoading, setPagesLoading] = useState(1);
+  const mounted = useRef(true);
+  const fetchPage = () => {
+    context.holders
+      .get(DashboardProvider)
+      .getPastPaymentList(context)
+      .catch((error: unknown) => log('past payments failed:', error))
+      .finally(() => {
+        if (mounted.current) setPagesLoading((n) => n - 1);
+      });
+  };
+  const requestPage = () => {
+    setPagesLoading((n) => n + 1);
+    fetchPage();
+  };
   useEffect(() => {
-    void dashboardProvider.getPastPaymentList(context);
+    mounted.current = true;
+    fetchPage();
+    return () => {
+      mounted.current = false;
+    };
     // Entry only: later pages are asked for by the arrows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -59,12 +85,18 @@ export function PaymentReceiptPage() {
 
   const payments = dashboardProvider.dataModelForPastPayment?.data ?? [];
   const alertShown = dashboardProvider.showAlertBox;
-  const canGoBack = !alertShown && dashboardProvider.pageNoForPayment > 0;
-  const canGoOn = !alertShown && payments.length > 0;
+  const loading = pagesLoading > 0;
+  const shownPage = dashboardProvider.pageOfPastPayments;
+  const canGoBack = !alertShown && !loading && shownPage > 0;
+  const canGoOn = !alertShown && !loading && payments.length > 0;
   const goTo = (step: () => void) => {
+    // From the page on screen, whatever a failed request left behind.
+    context.holders.get(DashboardProvider).pageNoForPayment = shownPage;
     step();
-    void dashboardProvider.getPastPaymentList(context);
+    requestPage();
   };
+  // Every alert of the list holder carries "Retry": ask for the failed page again.
+  const alertActions = { [actionTags.retry]: requestPage };
 
   return (
     <View style={styles.page} testID="payment-receipts">
@@ -72,58 +104,62 @@ export function PaymentReceiptPage() {
         <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="receipts-back" style={touchTarget} />
         <Appbar.Content title="Invoices" titleStyle={headerTSBlack} />
       </Appbar.Header>
-      <View style={styles.bar}>{isFetchingInvoice && <ThinProgressBar />}</View>
-      <View style={styles.listArea}>
-        <GridPaper />
-        {payments.length === 0 ? (
-          <View style={styles.centre}>
-            <Text style={defaultTS}>No Payment Data Found!</Text>
-          </View>
-        ) : (
-          <FlatList
-            data={payments}
-            keyExtractor={(item, i) => `${i}-${item.id}`}
-            // A page is at most twenty rows: draw them all at once.
-            initialNumToRender={pastPaymentRowsPerPage}
-            bounces
-            alwaysBounceVertical
-            contentContainerStyle={pagedListStyles.list}
-            renderItem={({ item, index }) => (
-              <NumberedCard
-                position={index + 1}
-                onPress={() => openReceipt(item.id)}
-                testID={`receipt-${index}`}
-                label={[
-                  `Bill No: ${textOf(item.receipt_no)}`,
-                  `Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`,
-                  `Payed on: ${textOf(item.date)}`,
-                ].join(', ')}
-              >
-                <Text style={defaultHighLightedTS}>{`Bill No: ${textOf(item.receipt_no)}`}</Text>
-                <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`}</Text>
-                <Text style={subtitleTS}>{`Payed on: ${textOf(item.date)}`}</Text>
-              </NumberedCard>
-            )}
-          />
-        )}
+      <View style={styles.bar}>{(isFetchingInvoice || loading) && <ThinProgressBar />}</View>
+      <View style={styles.body}>
+        <View style={styles.listArea}>
+          <GridPaper />
+          {payments.length === 0 ? (
+            <View style={styles.centre}>
+              <Text style={defaultTS}>No Payment Data Found!</Text>
+            </View>
+          ) : (
+            <FlatList
+              data={payments}
+              keyExtractor={(item, i) => `${i}-${item.id}`}
+              // A page is at most twenty rows: draw them all at once.
+              initialNumToRender={pastPaymentRowsPerPage}
+              bounces
+              alwaysBounceVertical
+              contentContainerStyle={pagedListStyles.list}
+              renderItem={({ item, index }) => (
+                <NumberedCard
+                  position={index + 1}
+                  onPress={() => openReceipt(item.id)}
+                  testID={`receipt-${index}`}
+                  label={[
+                    `Bill No: ${shownText(item.receipt_no)}`,
+                    `Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`,
+                    `Payed on: ${shownText(item.date)}`,
+                  ].join(', ')}
+                >
+                  <Text style={defaultHighLightedTS}>{`Bill No: ${shownText(item.receipt_no)}`}</Text>
+                  <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`}</Text>
+                  <Text style={subtitleTS}>{`Payed on: ${shownText(item.date)}`}</Text>
+                </NumberedCard>
+              )}
+            />
+          )}
+        </View>
+        <PagingBar
+          previous={{
+            enabled: canGoBack,
+            color: canGoBack ? black : grey,
+            onPress: () => goTo(() => dashboardProvider.decrementPage()),
+            testID: 'receipts-previous',
+          }}
+          next={{
+            enabled: canGoOn,
+            color: alertShown ? faintGrey : black,
+            onPress: () => goTo(() => dashboardProvider.incrementPage()),
+            testID: 'receipts-next',
+          }}
+          label={`page: ${shownPage + 1}`}
+          labelColor={alertShown ? faintGrey : undefined}
+          labelTestID="receipts-page"
+        />
+        {/* Below the app bar, so that its back arrow stays in reach. */}
+        <AlertOverlay holder={dashboardProvider} actions={alertActions} />
       </View>
-      <PagingBar
-        previous={{
-          enabled: canGoBack,
-          color: canGoBack ? black : grey,
-          onPress: () => goTo(() => dashboardProvider.decrementPage()),
-          testID: 'receipts-previous',
-        }}
-        next={{
-          enabled: canGoOn,
-          color: alertShown ? faintGrey : black,
-          onPress: () => goTo(() => dashboardProvider.incrementPage()),
-          testID: 'receipts-next',
-        }}
-        label={`page: ${dashboardProvider.pageNoForPayment + 1}`}
-        labelColor={alertShown ? faintGrey : undefined}
-        labelTestID="receipts-page"
-      />
     </View>
   );
 }
@@ -132,6 +168,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   appBar: { backgroundColor: white, elevation: 2 },
   bar: { height: 3 },
+  body: { flex: 1 },
   listArea: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
 });

@@ -55,9 +55,10 @@ describe('the money receipt', () => {
     expect([width, height]).toEqual([595.28, 841.89]);
   });
 
-  test('an absent remark prints null; a second collection_info entry is ignored', async () => {
+  test('an absent remark prints the dash; a second collection_info entry is ignored', async () => {
     const [page] = await pagesOf(invoiceJson({ info: { remarks: null }, extraInfo: true }));
-    expect(page).toMatch(/Remarks: +null/);
+    expect(page).toMatch(/Remarks: +\u2013/);
+    expect(page).not.toContain('null');
     expect(page).not.toMatch(/Second Entry|R-SECOND|ignored remark/);
     expect(page).toContain('Ayesha Rahman');
   });

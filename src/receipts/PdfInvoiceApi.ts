@@ -2,7 +2,7 @@
 // opened: pdf-lib and its fonts stay out of the start-up code, and the Bengali fonts
 // and shaper load only for a receipt that draws Bengali text.
 import { assetBytes } from '../platform/assetBytes';
-import { FileHandleApi, type SavedFile } from './FileHandleApi';
+import { FileHandleApi, receiptShownName, type SavedFile } from './FileHandleApi';
 import { renderInvoice } from './invoicePdf';
 import { englishReceiptLabels, type ReceiptLabels } from './receiptLabels';
 import type { DataModelForInvoice } from './records/DataModelForInvoice';
@@ -19,6 +19,6 @@ export abstract class PdfInvoiceApi {
   static async generate(invoice: DataModelForInvoice, labels: ReceiptLabels = englishReceiptLabels): Promise<SavedFile> {
     const logo = await assetBytes(logoAsset);
     const doc = await renderInvoice(invoice, logo, { labels, bengaliFonts });
-    return FileHandleApi.saveDocument(doc);
+    return FileHandleApi.saveDocument(doc, receiptShownName(invoice.collection_info?.[0]?.receipt_no));
   }
 }

@@ -1,7 +1,7 @@
 // The money receipt of one payment as an A4 PDF, built from the invoice record. Pure layout:
 // no platform code, so it also runs in plain Node (the start-up benchmark times it).
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage } from 'pdf-lib';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import type { TextShaper } from '../platform/textShaper';
 import {
   column,
@@ -81,8 +81,8 @@ function schoolHeading(institute: Institute_info, labels: ReceiptLabels): { name
   const given = (value: string | undefined) => value !== undefined && value.trim() !== '';
   const bangla = labels.language === 'bn';
   return {
-    name: bangla && given(institute.school_name_bangla) ? institute.school_name_bangla! : textOf(institute.school_name),
-    address: bangla && given(institute.address_bangla) ? institute.address_bangla! : textOf(institute.address),
+    name: bangla && given(institute.school_name_bangla) ? institute.school_name_bangla! : shownText(institute.school_name),
+    address: bangla && given(institute.address_bangla) ? institute.address_bangla! : shownText(institute.address),
   };
 }
 
@@ -92,11 +92,11 @@ function drawnTexts(invoice: DataModelForInvoice, info: Collection_info, heading
     ...Object.values(labels).flat().filter((v): v is string => typeof v === 'string'),
     heading.name,
     heading.address,
-    ...[invoice.institute_info?.email, invoice.total_amount_in_words].map(textOf),
-    ...[info.transaction_id, info.receipt_no, info.student_name, info.student_code, info.entry_date].map(textOf),
-    ...[info.total_paid_amount, info.payment_type, info.remarks].map(textOf),
+    ...[invoice.institute_info?.email, invoice.total_amount_in_words].map(shownText),
+    ...[info.transaction_id, info.receipt_no, info.student_name, info.student_code, info.entry_date].map(shownText),
+    ...[info.total_paid_amount, info.payment_type, info.remarks].map(shownText),
     ...(invoice.collection_details ?? []).flatMap((d) =>
-      [d.sub_category, d.actual_amount, d.waiver_amount, d.discount_amount, d.paid_amount].map(textOf),
+      [d.sub_category, d.actual_amount, d.waiver_amount, d.discount_amount, d.paid_amount].map(shownText),
     ),
   ];
 }
@@ -137,14 +137,14 @@ export async function renderInvoice(
   const needsBengali = drawnTexts(invoice, info, heading, labels).some((t) => bengali.test(t));
 
   const doc = await PDFDocument.create();
-  doc.setTitle(`${labels.title} ${textOf(info.receipt_no)}`);
+  doc.setTitle(`${labels.title} ${shownText(info.receipt_no)}`);
   doc.setProducer('VELMORA');
   const fonts = await embedFonts(doc, needsBengali, options);
   const logo = await doc.embedPng(logoPng);
   const width = a4.width - 2 * margin;
 
   const body: FlowItem[] = [
-    headingRow(fonts, labels, logo, width, heading.name, heading.address, textOf(institute.email)),
+    headingRow(fonts, labels, logo, width, heading.name, heading.address, shownText(institute.email)),
     gap(20),
     receiptRow(fonts, labels, width, info),
     gap(1 * mm),
@@ -154,11 +154,11 @@ export async function renderInvoice(
     textTable(
       [...labels.table],
       details.map((d) => [
-        textOf(d.sub_category),
-        textOf(d.actual_amount),
-        textOf(d.waiver_amount),
-        textOf(d.discount_amount),
-        textOf(d.paid_amount),
+        shownText(d.sub_category),
+        shownText(d.actual_amount),
+        shownText(d.waiver_amount),
+        shownText(d.discount_amount),
+        shownText(d.paid_amount),
       ]),
       ['start', 'end', 'end', 'end', 'end'],
       width,
@@ -206,12 +206,12 @@ function headingRow(fonts: Fonts, labels: ReceiptLabels, logo: PDFImage, width: 
 function receiptRow(fonts: Fonts, labels: ReceiptLabels, width: number, info: Collection_info): Box {
   const left: TextRun[][] = [
     [{ text: labels.moneyReceipt, font: fonts.bold, size: 17 }],
-    [{ text: `${labels.transactionId}${textOf(info.transaction_id)}`, font: fonts.regular, size: 10, color: grey }],
-    [{ text: `${labels.receiptNo}${textOf(info.receipt_no)}`, font: fonts.regular, size: 10, color: grey }],
+    [{ text: `${labels.transactionId}${shownText(info.transaction_id)}`, font: fonts.regular, size: 10, color: grey }],
+    [{ text: `${labels.receiptNo}${shownText(info.receipt_no)}`, font: fonts.regular, size: 10, color: grey }],
   ];
   const right: TextRun[][] = [
-    [{ text: textOf(info.student_name), font: fonts.bold, size: 15.5 }],
-    [{ text: `${labels.studentId}${textOf(info.student_code)}`, font: fonts.regular, size: baseSize }],
+    [{ text: shownText(info.student_name), font: fonts.bold, size: 15.5 }],
+    [{ text: `${labels.studentId}${shownText(info.student_code)}`, font: fonts.regular, size: baseSize }],
   ];
   const [leftWidth, rightWidth] = shareWidth(naturalWidth(left), naturalWidth(right), width, 12);
   return spread(
@@ -238,15 +238,15 @@ function totalsLine(fonts: Fonts, width: number, label: string, labelSize: numbe
 }
 
 function totals(fonts: Fonts, labels: ReceiptLabels, width: number, info: Collection_info, invoice: DataModelForInvoice): Box[] {
-  const paid = `${textOf(info.total_paid_amount)}${labels.currency}`;
+  const paid = `${shownText(info.total_paid_amount)}${labels.currency}`;
   return [
     totalsLine(fonts, width, labels.netAmount, baseSize, paid),
     divider(width),
     totalsLine(fonts, width, labels.amountPaid, 14, paid),
-    totalsLine(fonts, width, labels.amountInWords, 14, textOf(invoice.total_amount_in_words)),
+    totalsLine(fonts, width, labels.amountInWords, 14, shownText(invoice.total_amount_in_words)),
     divider(width),
-    totalsLine(fonts, width, labels.paymentType, 14, textOf(info.payment_type)),
-    totalsLine(fonts, width, labels.remarks, 14, textOf(info.remarks)),
+    totalsLine(fonts, width, labels.paymentType, 14, shownText(info.payment_type)),
+    totalsLine(fonts, width, labels.remarks, 14, shownText(info.remarks)),
     // The closing double line stays in one piece.
     column([gap(2 * mm), rule(width, 1, lightGrey), gap(0.5 * mm), rule(width, 1, lightGrey)]),
   ];

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Chip, Surface } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
 import { useHolder, useListen } from '../core/HoldersContext';
-import { textOf } from '../core/records';
+import { shownText } from '../core/records';
 import { AppData } from '../hub/AppData';
 import { black, defaultHighLightedTS, defaultTS, headerTSBlack, headerTSWhite, red, silver, textGrey, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
@@ -27,7 +27,7 @@ function ResultCard({ result, index, chipTextStyle }: { result: Result_info; ind
     <Surface style={styles.card} elevation={2} testID={`result-card-${index}`}>
       <View style={styles.band}>
         <Text style={headerTSWhite} accessibilityRole="header">
-          {textOf(result.name)}
+          {shownText(result.name)}
         </Text>
       </View>
       {lines.map(([label, key]) => (
@@ -35,7 +35,7 @@ function ResultCard({ result, index, chipTextStyle }: { result: Result_info; ind
           <View style={styles.line}>
             <Text style={[defaultTS, styles.half]}>{label}</Text>
             <Text style={[defaultHighLightedTS, styles.half]} testID={`result-card-${index}-${key}`}>
-              {textOf(result[key])}
+              {shownText(result[key])}
             </Text>
           </View>
           <View style={styles.separator} />

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { snackTextColours } from '../theme/SnackBar';
 import { SCHOOL_A, STUDENT_1, STUDENT_2 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
@@ -41,7 +43,8 @@ describe('Result tab', () => {
     const card1 = ['c_alpha_gpa_with_optional', 'gpa_with_optional', 'total_obtain_mark', 'class_position', 'total_credit'].map(
       (key) => screen.getByTestId(`result-card-1-${key}`).props.children,
     );
-    expect(card1).toEqual(['A', '4.75', '799', 'null', '15']);
+    // A missing class position shows the dash, not "null".
+    expect(card1).toEqual(['A', '4.75', '799', '\u2013', '15']);
     expect(screen.getAllByText('Class Position: ')).toHaveLength(2);
 
     // The chip is a label: pressing it goes nowhere.
@@ -73,7 +76,8 @@ describe('Result tab', () => {
   it('Next on "Select year" shows the snack bar and sends nothing', async () => {
     renderTab();
     fireEvent.press(await screen.findByLabelText('Next'));
-    expect(await screen.findByText('Please select a valid input to continue.')).toBeTruthy();
+    const message = await screen.findByText('Please select a valid input to continue.');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ fontFamily: 'OpenSans_400Regular', fontSize: 14, color: snackTextColours.white });
     expect(sent('getResultListByStudentCode')).toBe(0);
     expect(screen.queryByTestId('progress-bar')).toBeNull();
   });

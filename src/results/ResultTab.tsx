@@ -14,7 +14,7 @@ import { GridPaper } from '../theme/GridPaper';
 import { Lottie } from '../theme/Lottie';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { SelectionMenu } from '../theme/SelectionMenu';
-import { useSnackBar } from '../theme/SnackBar';
+import { snackTextColours, useSnackBar } from '../theme/SnackBar';
 import { ResultProvider } from './ResultProvider';
 
 /** How long the bar runs after "Next", whatever the request does. */
@@ -42,7 +42,8 @@ export function ResultTab() {
   const resultProvider = useListen(ResultProvider);
   const [isProcessing, setIsProcessing] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const snackBar = useSnackBar();
+  const [normalTextStyle] = useState(() => appData.normalTextStyle);
+  const snackBar = useSnackBar(snackTextColours.white, normalTextStyle);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {

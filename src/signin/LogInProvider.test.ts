@@ -35,10 +35,10 @@ describe('validateInstituteId', () => {
     },
   );
 
-  test('a reply without "is_success" is a refusal that shows its message', async () => {
+  test('a reply without "is_success" fails with the generic text, not the service\'s success wording', async () => {
     // "otherStatus" drops is_success and keeps the directory's own message.
     demo.current.setFault('getInstituteInfo', 'otherStatus');
-    expect(await new LogInProvider().validateInstituteId(SCHOOL_A)).toBe('Institute found');
+    expect(await new LogInProvider().validateInstituteId(SCHOOL_A)).toBe(signInErrorText);
   });
 });
 
@@ -75,7 +75,8 @@ describe('validateStudentIdAndPassword', () => {
     );
   });
 
-  test.each(['empty', 'malformed', 'wrongKind', 'refused'] as const)(
+  // "otherStatus" drops is_success and keeps the service's "Login successful".
+  test.each(['empty', 'malformed', 'wrongKind', 'refused', 'otherStatus'] as const)(
     'a %s reply gives the generic error text',
     async (fault) => {
       demo.current.setFault('studentLogin', fault);

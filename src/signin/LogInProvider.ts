@@ -16,8 +16,14 @@ export const signInSuccess = 'success';
 /** The refusal of an Institution ID that no school can have, as the directory words it. */
 export const unknownInstituteText = 'Institute not found. Please check the Institution ID.';
 
-/** A refusal's own message; one without a message still tells the user something. */
-function refusalText(message: string | undefined): string {
+/**
+ * The text of a reply that is not a success. Only a refusal ("is_success" false) is
+ * worded by the service; a reply without the flag (an unexpected status) may carry the
+ * service's success wording ("Institute found"), so it gets the generic failure text, as
+ * does a refusal without a message.
+ */
+function refusalText(reply: { is_success?: boolean; message?: string }): string {
+  const message = reply.is_success === false ? reply.message : undefined;
   return message === undefined || message.trim() === '' ? signInErrorText : message;
 }
 
@@ -42,7 +48,7 @@ export class LogInProvider extends AlertHolder {
     }
     this.schoolValidatorForLogInWithIdAndPassword = decoded.value;
     log(typeof decoded.value.is_success);
-    return decoded.value.is_success === true ? signInSuccess : refusalText(decoded.value.message);
+    return decoded.value.is_success === true ? signInSuccess : refusalText(decoded.value);
   }
 
   /** Checks Student ID and password with the school's own service; "success" or the text to show. */
@@ -55,7 +61,7 @@ export class LogInProvider extends AlertHolder {
     }
     this.studentIdAndPasswordValidator = decoded.value;
     log(decoded.value.message ?? 'null');
-    return decoded.value.is_success === true ? signInSuccess : refusalText(decoded.value.message);
+    return decoded.value.is_success === true ? signInSuccess : refusalText(decoded.value);
   }
 
   resetInstitutionBool(): void {

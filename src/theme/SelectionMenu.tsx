@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
+import { shownEntry } from '../core/records';
 import { menuAnchorProps } from './a11y';
 import { black } from './globar_variables';
 
@@ -31,12 +32,12 @@ export function SelectionMenu(props: {
     <Pressable
       onPress={openMenu}
       style={({ pressed }) => [styles.anchor, pressed && styles.pressed]}
-      {...menuAnchorProps(`${props.label}: ${props.selected}`, open)}
+      {...menuAnchorProps(`${props.label}: ${shownEntry(props.selected)}`, open)}
       accessibilityHint="Opens the list"
       testID={props.testID}
     >
       <View style={styles.anchorContent}>
-        <Text style={styles.anchorText}>{props.selected}</Text>
+        <Text style={styles.anchorText}>{shownEntry(props.selected)}</Text>
         <Text style={styles.caret} aria-hidden>
           ▾
         </Text>
@@ -49,7 +50,7 @@ export function SelectionMenu(props: {
       {props.entries.map((entry, index) => (
         <Menu.Item
           key={index}
-          title={entry}
+          title={shownEntry(entry)}
           onPress={() => {
             setOpen(false);
             props.onSelect(entry);

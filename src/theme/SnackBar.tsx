@@ -1,6 +1,6 @@
 // A snack bar: one message at a time, on red, swiped down to dismiss.
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { announce } from '../platform/accessibility';
 import { red, white } from './globar_variables';
@@ -15,7 +15,11 @@ interface Message {
   serial: number;
 }
 
-export function useSnackBar(textColour: string = snackTextColours.white): {
+/**
+ * `textStyle`: the screen's own text style for the message (its colour replaced by
+ * `textColour`); without it the toolkit's body text.
+ */
+export function useSnackBar(textColour: string = snackTextColours.white, textStyle?: TextStyle): {
   show: (text: string) => void;
   element: ReactElement;
 } {
@@ -52,7 +56,11 @@ export function useSnackBar(textColour: string = snackTextColours.white): {
             theme={{ colors: { inverseOnSurface: textColour } }}
             testID="snack-bar"
           >
-            {message?.text ?? ''}
+            {textStyle === undefined ? (
+              (message?.text ?? '')
+            ) : (
+              <Text style={[textStyle, { color: textColour }]}>{message?.text ?? ''}</Text>
+            )}
           </Snackbar>
         </View>
       </View>

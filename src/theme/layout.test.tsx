@@ -39,15 +39,12 @@ describe('safe-area insets', () => {
     '/school_hub/notebook_tabs/notebook_page',
     '/school_hub/payment_tab/payment_details_page',
     '/transaction_status-error',
-  ])('%s: the app bar starts below the status bar', async (route) => {
+  ])('%s: the app bar starts below the status bar, padded for it once', async (route) => {
     renderWithApp({ route, holders: signedInHolders(SCHOOL_A, STUDENT_1), insets: notch });
-    await waitFor(() =>
-      expect(
-        screen.UNSAFE_root.findAll(
-          (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.paddingTop === notch.top,
-        ).length,
-      ).toBeGreaterThan(0),
-    );
+    const padded = () =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && (StyleSheet.flatten(node.props.style)?.paddingTop ?? 0) >= notch.top);
+    await waitFor(() => expect(padded().length).toBeGreaterThan(0));
+    expect(padded().map((node) => StyleSheet.flatten(node.props.style).paddingTop)).toEqual([notch.top]);
   });
 });
 

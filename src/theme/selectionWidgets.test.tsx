@@ -42,6 +42,33 @@ test('the menu draws duplicate entries and hands the chosen text to its owner', 
   expect(await screen.findByRole('button', { name: 'Year: 2024' })).toBeTruthy();
 });
 
+test('an entry from a missing value is drawn as the dash but chosen and handed on as it is', async () => {
+  const onSelect = jest.fn();
+  function Periods() {
+    const [selected, setSelected] = useState('Select course');
+    return (
+      <SelectionMenu
+        label="Class period"
+        entries={['Select course', 'null', 'Day Shift']}
+        selected={selected}
+        onSelect={(t) => {
+          setSelected(t);
+          onSelect(t);
+        }}
+        testID="course-menu"
+      />
+    );
+  }
+  wrap(<Periods />);
+  fireEvent.press(screen.getByRole('button', { name: 'Class period: Select course' }));
+  expect(await screen.findByText('\u2013')).toBeTruthy();
+  expect(screen.queryByText('null')).toBeNull();
+  fireEvent.press(screen.getByTestId('course-menu-item-1'));
+  expect(onSelect).toHaveBeenCalledWith('null');
+  expect(await screen.findByRole('button', { name: 'Class period: \u2013' })).toBeTruthy();
+  expect(screen.queryByText('null')).toBeNull();
+});
+
 test('only the current step shows its content and controls', () => {
   const onContinue = jest.fn();
   const onCancel = jest.fn();

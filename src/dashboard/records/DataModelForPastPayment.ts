@@ -1,5 +1,5 @@
 // Reply of getAllStudentFeeReceiptByStudent: one page of the student's past payments.
-import { decodeJson, encodeRecord, listOf, text, z, type Decoded } from '../../core/records';
+import { decodeJson, encodeRecord, listOf, missingValueText, text, z, type Decoded } from '../../core/records';
 
 export const pastPaymentDataKeys = [
   'id',
@@ -52,6 +52,6 @@ export function encodeDataModelForPastPayment(record: DataModelForPastPayment): 
  * decimals. Anything not ending in a point and two digits is shown whole.
  */
 export function amountWithoutDecimals(value: string | undefined): string {
-  if (value === undefined) return 'null';
+  if (value === undefined) return missingValueText;
   return /\.\d\d$/.test(value) ? value.slice(0, -3) : value;
 }

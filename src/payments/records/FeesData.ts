@@ -64,10 +64,12 @@ export function decodeFeesData(body: string): Decoded<FeesData> {
   return decodeJson(FeesData, body);
 }
 
-/** Allocated minus already paid, item by item; discounts are shown but not subtracted. */
+/** What is still due on one item: allocated minus already paid; the discount is shown but not subtracted. */
+export function itemDue(item: AllocatedList): number {
+  return item.actual_allocated_amount_for_this_student - paidAmountOf(item.already_paid_amount);
+}
+
+/** The bill's due total: the items' own dues added up. */
 export function dueTotal(fees: Fees_data): number {
-  return fees.allocated_list.reduce(
-    (sum: number, item: AllocatedList) => sum + item.actual_allocated_amount_for_this_student - paidAmountOf(item.already_paid_amount),
-    0,
-  );
+  return fees.allocated_list.reduce((sum: number, item: AllocatedList) => sum + itemDue(item), 0);
 }
