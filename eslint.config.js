@@ -66,6 +66,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-native/*',
+      'dist-native-*/*',
       'e2e-dist/*',
       'e2e-dist-*/*',
       'bench-dist/*',

@@ -4,12 +4,39 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const inPackage = (context, name) => context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const fromApp = (context) => !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`);
+const standIn = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 
 const paperIconModules = [
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
+
+// The PDF standard fonts the receipts embed (src/receipts/invoicePdf.ts); pdf-lib lists all fourteen.
+const keptPdfFonts = ['Helvetica', 'Helvetica-Bold'];
+const pdfFontMetrics = /^\.\/(.+)\.compressed\.json$/;
+
+/**
+ * The phone build has no tree shaking: what a module names, it bundles. These keep on the
+ * phone only what the phone runs (the web export shakes the same code away or loads it lazily).
+ */
+function nativeStandIn(context, moduleName) {
+  // zod/mini's CommonJS build names its 40 message languages (about 250 KB); the app sets none.
+  if (moduleName === '../locales/index.cjs' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');
+  // Gesture-handler takes Reanimated when it can be required (700 KB with its worklets), and
+  // goes on without it otherwise; nothing of the app animates through it.
+  if (moduleName === 'react-native-reanimated' && inPackage(context, 'react-native-gesture-handler')) {
+    return standIn('scripts/metro-empty-module.js');
+  }
+  // The package index of icon families: only the families the app draws.
+  if (moduleName === '@expo/vector-icons' && fromApp(context)) return standIn('scripts/metro-vector-icons.js');
+  const font = moduleName.match(pdfFontMetrics);
+  if (font && font[1] !== 'all-encodings' && !keptPdfFonts.includes(font[1]) && inPackage(context, '@pdf-lib/standard-fonts')) {
+    return standIn('scripts/metro-left-out-font.js');
+  }
+  return undefined;
+}
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -19,14 +46,35 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Paper's own icons come from the app's icon font subset, not the whole family's glyph map.
   // (It tries three packages in turn; Expo maps the last onto @expo/vector-icons as well.)
   if (paperIconModules.includes(moduleName) && inPackage(context, 'react-native-paper')) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/theme/paperIcons.ts') };
+    return standIn('src/theme/paperIcons.ts');
   }
   // zod's message languages (about 250 KB) are never used: the app configures none.
-  if (moduleName === '../locales/index.js' && inPackage(context, 'zod')) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro-empty-module.js') };
+  if (moduleName === '../locales/index.js' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');
+  if (platform !== 'web') {
+    const resolved = nativeStandIn(context, moduleName);
+    if (resolved) return resolved;
   }
   return resolve(context, moduleName, platform);
 };
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+// On the phone a module runs when it is first used rather than when the bundle starts. Not
+// on the web: its start-up runs the libraries one per task on purpose (startSteps.web.ts).
+// Gesture-handler sets itself up as it loads, so it keeps running where it is imported.
+// Metro's own list of requires it never inlines, plus gesture-handler.
+const defaultNonInlined = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native'];
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await defaultTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  if (options.platform === 'web') return base;
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: true,
+      nonInlinedRequires: [...(base.transform?.nonInlinedRequires ?? defaultNonInlined), 'react-native-gesture-handler'],
+    },
+  };
+};
 
 module.exports = config;

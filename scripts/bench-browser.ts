@@ -116,3 +116,76 @@ export async function lighthouseRuns(urls: { a: string; b: string }, runs: numbe
   }
   return out;
 }
+
+async function throttledPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+export interface IdleFigures {
+  /** Bytes over the wire (headers and compressed bodies) until the network was quiet. */
+  transferBytes: number;
+  requests: number;
+  /** Share of the wall time the main thread was running tasks while the page sat idle. */
+  busyShare: number;
+}
+
+const quietMs = 2000;
+const idleWindowMs = 3000;
+
+/** Loads the page, waits until no request has been made for 2 s, then watches the main thread for 3 s. */
+async function idleFigures(browser: Browser, url: string): Promise<IdleFigures> {
+  const { context, page, cdp } = await throttledPage(browser);
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    let transferBytes = 0;
+    let requests = 0;
+    let lastActivity = Date.now();
+    const pending = new Set<string>();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      requests += 1;
+      pending.add(e.requestId);
+      lastActivity = Date.now();
+    });
+    const done = (e: { requestId: string; encodedDataLength?: number }) => {
+      transferBytes += e.encodedDataLength ?? 0;
+      pending.delete(e.requestId);
+      lastActivity = Date.now();
+    };
+    cdp.on('Network.loadingFinished', done);
+    cdp.on('Network.loadingFailed', done);
+    await page.goto(url, { waitUntil: 'load' });
+    const deadline = Date.now() + 60_000;
+    while (pending.size > 0 || Date.now() - lastActivity < quietMs) {
+      if (Date.now() > deadline) throw new Error(`${url}: the network never went quiet`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+    };
+    const before = await taskSeconds();
+    const start = performance.now();
+    await new Promise((r) => setTimeout(r, idleWindowMs));
+    const busy = (await taskSeconds()) - before;
+    return { transferBytes, requests, busyShare: (busy * 1000) / (performance.now() - start) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes and requests until the landing page is quiet, and its idle main thread, alternating the two apps. */
+export async function idleRuns(urls: { a: string; b: string }, runs: number): Promise<{ a: IdleFigures[]; b: IdleFigures[] }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
+  const out = { a: [] as IdleFigures[], b: [] as IdleFigures[] };
+  try {
+    for (const which of alternating(runs)) out[which].push(await idleFigures(browser, urls[which]));
+  } finally {
+    await browser.close();
+  }
+  return out;
+}

@@ -2,8 +2,10 @@
 // statuses for screen readers. Loaded on demand with the report screens.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
+// The month view alone: the package index also brings the agenda, timeline and expandable
+// calendars with lodash, moment and a list library (about 250 KB on the phone).
+import Calendar from 'react-native-calendars/src/calendar';
 import { black, red, textGrey } from '../theme/globar_variables';
 import { monthNames } from './selectionLists';
 import type { CalenderDataSource, DayMarks } from './calendarEntries';

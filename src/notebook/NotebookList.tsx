@@ -1,5 +1,5 @@
 // The entries of the picked date; a tap opens one in full.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../theme/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';

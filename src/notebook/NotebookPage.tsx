@@ -1,5 +1,5 @@
 // One notebook entry in full, with its attached file.
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../theme/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';

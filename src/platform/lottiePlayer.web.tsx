@@ -34,13 +34,39 @@ export function LottiePlayer({ source, style, loop, testID }: LottiePlayerProps)
         animationData: JSON.parse(JSON.stringify(source)),
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
-      // Draws at the animation's own frame rate, not at every display frame: the same
-      // pictures for a fraction of the work.
+      // Draws at the animation's own frame rate (30 in every file of assets/lottieAnimation),
+      // not at every display frame. No lower: the landing cards' scan line moves up to 1.4 px
+      // a frame at 30 fps in its 56 px box, and would step visibly at 15.
       animation.setSubframe(false);
+      // A played-out animation stays on its last frame.
+      animation.addEventListener('complete', () => {
+        finished = true;
+      });
+      follow();
     };
+    // Nobody sees it while the page is hidden or the box is off the screen (or display: none):
+    // the player stops then and goes on where it was.
+    let onScreen = true;
+    let finished = false;
+    const follow = () => {
+      if (animation === undefined || finished) return;
+      if (onScreen && document.visibilityState !== 'hidden') animation.play();
+      else animation.pause();
+    };
+    document.addEventListener('visibilitychange', follow);
+    const watcher =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            onScreen = entries[entries.length - 1].isIntersecting;
+            follow();
+          })
+        : undefined;
+    watcher?.observe(container);
     const cancel = whenIdle(start, startWithinMs);
     return () => {
       cancel();
+      document.removeEventListener('visibilitychange', follow);
+      watcher?.disconnect();
       animation?.destroy();
     };
   }, [source, loop]);

@@ -1,0 +1,131 @@
+// Browser measurements of the signed-in app against the demo servers (4x CPU, 390 x 844, a
+// fresh browser context per run, so every first opening starts with an empty cache): the
+// sign-in tap until Home shows its figures, the first and the second opening of a report, a
+// result card page and the receipts list, and a receipt PDF from tap to its tab. Each figure
+// is Node's clock from the tap to the moment Playwright sees the screen (it polls every frame).
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { SCHOOL_A, STUDENT_1, STUDENTS } from '../demo/seed';
+import { chromiumPath, quietFlags } from '../e2e/chromium';
+
+export interface SignedInFigures {
+  signInToHomeMs: number;
+  report: [number, number];
+  resultCards: [number, number];
+  receipts: [number, number];
+  receiptPdfMs: number;
+}
+
+const student = STUDENTS[STUDENT_1];
+const timeout = 60_000;
+
+async function timed(tap: () => Promise<void>, shown: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await tap();
+  await shown();
+  return performance.now() - start;
+}
+
+async function throttled(browser: Browser, savedLogin: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Dhaka' });
+  context.setDefaultTimeout(timeout);
+  if (savedLogin) {
+    await context.addInitScript((saved) => {
+      for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
+    }, { schoolId: student.schoolId, studentId: student.code, studentName: student.name });
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Home has drawn what it fetched: the three latest payments. */
+const homeSettled = (page: Page) => page.getByTestId('past-payments-card').getByText(/^Bill No: /).nth(2).waitFor();
+
+async function signIn(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await throttled(browser, false);
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByRole('button', { name: 'Using User ID and Password' }).click();
+    await page.getByTestId('institution-id').fill(SCHOOL_A);
+    await page.getByTestId('student-id').fill(STUDENT_1);
+    await page.getByTestId('password').fill(student.password);
+    return await timed(() => page.getByTestId('log-in-button').click(), () => homeSettled(page));
+  } finally {
+    await context.close();
+  }
+}
+
+async function choose(page: Page, menu: string, name: string, entry: string) {
+  await page.getByRole('button', { name: new RegExp(`^${name}: `) }).click();
+  await page.getByTestId(new RegExp(`^${menu}-item-\\d+$`)).filter({ hasText: new RegExp(`^${entry}$`) }).first().click();
+  await page.getByRole('button', { name: `${name}: ${entry}` }).waitFor();
+}
+
+async function hubFigures(browser: Browser, url: string): Promise<Omit<SignedInFigures, 'signInToHomeMs'>> {
+  const { context, page } = await throttled(browser, true);
+  try {
+    await page.goto(url);
+    await homeSettled(page);
+
+    await page.getByTestId('bottom-item-2').click();
+    const stepper = page.getByTestId('attendance-stepper');
+    await stepper.waitFor();
+    await choose(page, 'attendance-month', 'Month', 'July');
+    await choose(page, 'attendance-year', 'Year', '2024');
+    await choose(page, 'attendance-course', 'Class period', 'Morning Shift');
+    await stepper.getByTestId('stepper-continue').click();
+    await page.getByTestId('attendance-generating').waitFor();
+    const openReport = () =>
+      timed(() => stepper.getByTestId('stepper-continue').click(), () => page.getByTestId('month-calendar').getByText('July 2024').waitFor());
+    const report: [number, number] = [await openReport(), 0];
+    await page.getByTestId('report-back').click();
+    await page.getByTestId('attendance-generating').waitFor();
+    report[1] = await openReport();
+    await page.getByTestId('report-back').click();
+
+    await page.getByTestId('bottom-item-3').click();
+    const tab = page.getByTestId('result-tab');
+    await tab.getByRole('button', { name: 'Year: Select year' }).click();
+    await page.getByRole('menuitem', { name: '2024' }).click();
+    const openCards = () =>
+      timed(() => tab.getByRole('button', { name: 'Next' }).click(), () => page.getByTestId('result-card-page').getByTestId('result-card-0').waitFor());
+    const resultCards: [number, number] = [await openCards(), 0];
+    await page.getByTestId('result-back').click();
+    await tab.waitFor();
+    resultCards[1] = await openCards();
+    await page.getByTestId('result-back').click();
+
+    const list = page.getByTestId('payment-receipts');
+    const openReceipts = async () => {
+      await page.getByTestId('menu-button').click();
+      return timed(() => page.getByRole('button', { name: 'Invoices' }).click(), () => list.getByText(/^Bill No: /).first().waitFor());
+    };
+    const receipts: [number, number] = [await openReceipts(), 0];
+    await page.getByTestId('receipts-back').click();
+    await page.getByTestId('school-hub').waitFor();
+    receipts[1] = await openReceipts();
+
+    const popup = context.waitForEvent('page');
+    const receiptPdfMs = await timed(() => list.getByTestId('receipt-1').click(), () => popup.then((tabOpened) => tabOpened.waitForURL(/^blob:/, { waitUntil: 'commit' })));
+    return { report, resultCards, receipts, receiptPdfMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` rounds of the signed-in figures. */
+export async function signedInRuns(url: string, runs: number): Promise<SignedInFigures[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
+  const out: SignedInFigures[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const signInToHomeMs = await signIn(browser, url);
+      out.push({ signInToHomeMs, ...(await hubFigures(browser, url)) });
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
