@@ -32,6 +32,18 @@ async function centredCarouselPage(page: Page, column: Box): Promise<Box> {
   return found!;
 }
 
+/** The side menu once its slide is over. */
+async function menuAtRest(page: Page, column: Box) {
+  const name = page.getByTestId('menu-student-name');
+  await expect
+    .poll(async () => {
+      const before = (await box(name)).x;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      return before === (await box(name)).x && before > column.x;
+    })
+    .toBe(true);
+}
+
 test.describe('at 1280 × 800', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
@@ -106,15 +118,7 @@ test.describe('at 1280 × 800', () => {
 
     await page.getByTestId('menu-button').click();
     await expect(page.getByTestId('menu-student-name')).toHaveText(student.name);
-    // At rest once the slide is over.
-    const name = page.getByTestId('menu-student-name');
-    await expect
-      .poll(async () => {
-        const before = (await box(name)).x;
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-        return before === (await box(name)).x && before > column.x;
-      })
-      .toBe(true);
+    await menuAtRest(page, column);
     expect(await box(page.getByTestId('side-menu'))).toEqual(column);
     // The person's circle: its radius a tenth of the column's width.
     const circle = await page.getByTestId('side-menu').evaluate((menu) => {
@@ -168,6 +172,7 @@ test.describe('at 390 × 844', () => {
     }
     await page.getByTestId('menu-button').click();
     await expect(page.getByTestId('menu-student-name')).toHaveText(student.name);
+    await menuAtRest(page, { x: 0, y: 0, width: 390, height: 844 });
     await shot(page, 'side-menu');
     await page.getByRole('button', { name: 'Invoices' }).click();
     await expect(page.getByTestId('payment-receipts')).toBeVisible();
