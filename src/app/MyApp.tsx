@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { documentTitle, linking } from '../navigation/linking';
 import { routes, type RootStackParamList } from '../navigation/routes';
+import { CheckoutStatusMount } from '../payments/CheckoutStatusMount';
 import { screens } from './screens';
 import { Stack } from './stack';
 
@@ -30,6 +31,7 @@ export function MyApp() {
     [],
   );
   const registry = useMemo(() => ({ holders, renew }), [holders, renew]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
 
   useEffect(() => {
     // The splash draws no text: the landing page's fonts load while it shows.
@@ -42,13 +44,15 @@ export function MyApp() {
         <PaperProvider theme={paperTheme}>
           <HoldersProvider value={registry}>
             <StatusBar style="dark" />
-            <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
               <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
                 {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
                   <Stack.Screen key={name} name={name} component={screens[name]} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            {/* Checkout confirmations and recovered payments, over whatever screen is shown. */}
+            <CheckoutStatusMount navigation={navigation} />
           </HoldersProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -11,7 +11,7 @@ import { defaultHighLightedTS, defaultTS, headerTSBlack, red, white } from '../t
 import { GridPaper } from '../theme/GridPaper';
 import { useSnackBar } from '../theme/SnackBar';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
-import { invalidInputMessage, startBillCheckout } from './startCheckout';
+import { startBillCheckout } from './startCheckout';
 import { billStyles, checkoutBarHeight } from './billStyles';
 import { AppBarHeader } from '../theme/AppBarHeader';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -113,7 +113,7 @@ export function PaymentDetailsPage() {
         <CheckoutBar
           color={red}
           fontFamily={fontFamilyFor('Ubuntu', 400)}
-          onPress={() => startBillCheckout(context, () => snackBar.show(invalidInputMessage))}
+          onPress={() => startBillCheckout(context, snackBar.show)}
         />
         {snackBar.element}
       </View>
