@@ -51,12 +51,8 @@ export interface SettlementChecks {
 }
 
 export const STRICT_CHECKS: SettlementChecks = { gateway: true, amount: true };
-/**
- * What startDemoServers checks unless told: the amount check is off because an app test
- * still settles a bill with a checkout of another amount. The servers of `npm start`,
- * the end-to-end tests and demo/main.ts run with STRICT_CHECKS.
- */
-export const DEFAULT_CHECKS: SettlementChecks = { gateway: true, amount: false };
+/** What startDemoServers checks unless told: the same as STRICT_CHECKS. */
+export const DEFAULT_CHECKS: SettlementChecks = { gateway: true, amount: true };
 
 /** The stores a school's payments may go to: its own accounts and the sandbox fallback. */
 export function storesOf(schoolId: string): string[] {

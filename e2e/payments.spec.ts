@@ -1,61 +1,13 @@
 // Paying a month's bill through the gateway simulator's hosted page, in the web build.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { STUDENT_1, STUDENTS } from '../demo/seed';
-import { expect, openedBlobUrl, openWithSavedLogin, test } from './fixtures';
+import { expect, openedBlobUrl, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
+import { checkoutFromTab, gatewayPage, openJuneBill } from './payments-steps';
 import { schoolUrl } from './ports';
 import { requestsOf } from './signin-steps';
 
 const student = STUDENTS[STUDENT_1];
-const login = { schoolId: student.schoolId, studentId: student.code, studentName: student.name };
-
-const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Payment gateway"]');
-
-/**
- * Opens a menu and picks an entry. A Paper menu tapped while its step is still settling
- * stays shut for good (a widget quirk, reported), so the tap waits for the anchor to
- * keep still first.
- */
-async function choose(page: Page, anchor: string, entry: string) {
-  const button = page.getByTestId('payment-tab').getByRole('button', { name: anchor });
-  await expect(button).toBeVisible();
-  let last = '';
-  await expect(async () => {
-    const box = JSON.stringify(await button.boundingBox());
-    const moved = box !== last;
-    last = box;
-    expect(moved).toBe(false);
-  }).toPass({ intervals: [300] });
-  await button.click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
-
-/** Signs in, opens the Payment tab and walks to the bill of June 2024 (1800 due). */
-async function openJuneBill(page: Page) {
-  await openWithSavedLogin(page, login);
-  await expect(page.getByTestId('school-hub')).toBeVisible();
-  await page.getByTestId('bottom-item-4').click();
-  await expect(page.getByTestId('hub-title')).toHaveText('💳 Payment');
-  const tab = page.getByTestId('payment-tab');
-  await choose(page, 'Year: Select academic year', '2024');
-  await tab.getByTestId('stepper-continue').first().click();
-  await choose(page, 'Month: Select month', 'June');
-  await tab.getByTestId('stepper-continue').first().click();
-  await expect(tab.getByTestId('bill-summary').getByText(/^Due: 1800\s*TK\.$/)).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
-}
-
-/** From the bill step: continue to "Make Payment." and continue into the checkout. */
-async function checkoutFromTab(page: Page) {
-  const tab = page.getByTestId('payment-tab');
-  await tab.getByTestId('stepper-continue').first().click();
-  await expect(tab.getByText('Please make your payment by pressing continue.')).toBeVisible();
-  await tab.getByTestId('stepper-continue').first().click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-  await expect(gatewayPage(page).getByText('BDT 1800.00')).toBeVisible();
-  // The gateway's hosted page is not the app's to check.
-  await expectNoSeriousA11yViolations(page, { exclude: ['iframe'] });
-}
 
 async function settlements(request: APIRequestContext) {
   return requestsOf(request, 'completePaymentByMonthAndStudentCode');

@@ -12,6 +12,7 @@ import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { documentTitle, linking } from '../navigation/linking';
 import { routes, type RootStackParamList } from '../navigation/routes';
+import { CheckoutStatusMount } from '../payments/CheckoutStatusMount';
 import { screens } from './screens';
 import { Stack } from './stack';
 
@@ -65,6 +66,8 @@ export function MyApp() {
                 </Stack.Navigator>
               </NavigationContainer>
             </AppColumn>
+            {/* Checkout confirmations and recovered payments, over whatever screen is shown. */}
+            <CheckoutStatusMount navigation={navigation} />
           </HoldersProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -17,6 +17,7 @@ import { LoadingPage, lazyScreen, type LazyComponent } from '../theme/lazyScreen
 import type { RootStackParamList } from '../navigation/routes';
 import { setPreloader } from '../navigation/preload';
 import { SplashScreen } from '../landing/SplashScreen';
+import { CheckoutLoading } from '../payments/CheckoutLoading';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
@@ -44,7 +45,7 @@ export const screens: ScreenTable = {
   }),
   '/transaction_status-error': lazyScreen(() => import('../payments/TransactionError'), 'TransactionError', { fonts: withUbuntu }),
   // The checkout layer and the web view come with this screen only.
-  '/checkout': lazyScreen(() => import('../payments/CheckoutScreen'), 'CheckoutScreen', { fallback: LoadingPage, fonts: withUbuntu }),
+  '/checkout': lazyScreen(() => import('../payments/CheckoutScreen'), 'CheckoutScreen', { fallback: CheckoutLoading, fonts: withUbuntu }),
   '/school_hub/result_tabs/result_card': lazyScreen(() => import('../results/ResultCardPage'), 'ResultCardPage'),
   // The calendar comes with the report screens only.
   '/school_hub/result_tabs/AttendanceReportTable_Page': lazyScreen(

@@ -17,6 +17,7 @@ import { AppBarHeader } from '../theme/AppBarHeader';
 
 const HostedPage = lazy(() => import('../platform/HostedPage').then((m) => ({ default: m.HostedPage })));
 const titleStyle = textStyle('Ubuntu', white, 20, 700);
+export const openingText = 'Opening the secure payment page…';
 
 export function CheckoutScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, '/checkout'>>();
@@ -61,7 +62,8 @@ export function CheckoutScreen() {
         <Suspense
           fallback={
             <View style={styles.centre}>
-              <ActivityIndicator color={red} accessibilityLabel="Loading the payment page" />
+              <ActivityIndicator color={red} />
+              <Text style={[defaultTS, styles.opening]}>{openingText}</Text>
             </View>
           }
         >
@@ -74,5 +76,6 @@ export function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  opening: { marginTop: 16, textAlign: 'center' },
 });

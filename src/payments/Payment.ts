@@ -1,27 +1,28 @@
-// One online payment: gateway credentials, the hosted checkout, settlement, outcome screen.
+// One online payment: gateway credentials, the session, the durable checkout record, the
+// hosted page, then the gateway's answer and the settlement with the school.
 //
 //   sslCommerzGeneralCall_LIVE(args: PaymentArgs): void
 //     args = { context, credentialAddress, paymentKind: 'NormalPayment' | 'PaySlipPayment',
-//              months, receiptNo, schoolId, studentId, year, amount, studentName? }
-//     Returns at once; never throws, never rejects. Build credentialAddress with
-//     credentialAddressFor(schoolId).
+//              months, receiptNo, schoolId, studentId, year, amount, studentName?, tell? }
+//     Returns at once; never throws, never rejects. `tell` gets every refusal in words
+//     (the screen's snack bar). Build credentialAddress with credentialAddressFor(schoolId).
 //   isCheckoutRunning(): boolean          a checkout is under way in this process
-//   isReceiptPaid(receiptNo): boolean     this receipt was paid here; do not start it again
-//   billFetched(receiptNo): void          a fresh bill was decoded for this receipt
+//   isReceiptPaid(schoolId, receiptNo)    this bill was paid here; do not start it again
+//   billFetched(schoolId, receiptNo)      a fresh bill was decoded for this receipt
 import type { OperationContext } from '../navigation/navigation';
-import { callSchool, formFor, postForm, schoolAddress } from '../core/bridge';
+import { formFor, postForm, schoolAddress } from '../core/bridge';
 import { log } from '../core/log';
-import { textOf } from '../core/records';
 import { settings } from '../core/settings';
-import type { CheckoutEnding } from '../platform/gatewayCheckout';
+import { tryHoldCheckoutLock } from '../platform/checkoutLock';
 import { InvoiceProvider } from '../receipts/InvoiceProvider';
+import { advanceCheckout, paymentTiming, type Credentials, type PassOutcome } from './checkoutSteps';
+import { checkoutStatus } from './checkoutStatus';
+import { billLockName, loadCheckouts, saveCheckout } from './checkoutStore';
+import { billInWords, heldDialog, processingDialog } from './checkoutWords';
+import { checkoutRecordVersion, type CheckoutRecord } from './records/CheckoutRecord';
 import { decodePaymentGatewayCredentialAPI } from './records/PaymentGatewayCredentialAPI';
-import {
-  decodeNormalPaymentApproveStatus,
-  decodePayslipApproveAPI,
-  encodeNormalPaymentApproveStatus,
-  usableCollectionId,
-} from './records/settlementReplies';
+
+export { paymentTiming };
 
 export type PaymentKind = 'NormalPayment' | 'PaySlipPayment';
 
@@ -41,10 +42,27 @@ export interface PaymentArgs {
   amount: number;
   /** Shown to the gateway as the customer's name. */
   studentName?: string;
+  /** Why the checkout did not start, in plain words; a screen shows it. */
+  tell?: (message: string) => void;
 }
 
-/** A settlement may take long at the school; only after this does it count as lost. */
-export const paymentTiming = { settlementTimeoutMs: 120_000 };
+/** What the gateway accepts, in paisa. */
+export const gatewayLimits = { minPaisa: 10_00, maxPaisa: 500_000_00 };
+
+export const refusals = {
+  nothingDue: 'Nothing is due on this bill, so there is nothing to pay.',
+  tooSmall: 'The payment gateway accepts 10.00 taka or more. Please pay this bill at the school office.',
+  tooLarge: 'The payment gateway accepts at most 500000.00 taka. Please pay this bill at the school office.',
+  notAnAmount: 'This amount cannot be paid online. Please pay it at the school office.',
+  alreadyPaid: 'This bill has already been paid.',
+  busy: 'Another payment is under way. Please wait until it has finished.',
+  otherWindow: 'This bill is being paid in another window of the app.',
+  confirming: 'The payment of this bill is still being confirmed. Please do not pay it again.',
+  held: 'A payment of this bill is on hold. Please contact the school before paying it again.',
+  notSaved: 'The payment could not be started: this device could not save it. Please free some space and try again.',
+  noRecords: 'The payment could not be started: this device could not read its saved payments. Please try again.',
+  notOpened: 'The secure payment page could not be opened. Please try again later.',
+} as const;
 
 export function credentialAddressFor(schoolId: string): string {
   return schoolAddress(schoolId, 'getSSLPaymentGatewayCredential');
@@ -52,20 +70,26 @@ export function credentialAddressFor(schoolId: string): string {
 
 // One checkout at a time in this process, whichever screen starts it.
 let running = false;
-// Receipts whose checkout returned valid transaction details, with their kind.
+// Bills (school and receipt) paid here, with their kind.
 const paid = new Map<string, PaymentKind>();
+const billKey = (schoolId: string, receiptNo: string) => `${schoolId}\n${receiptNo}`;
 
 export function isCheckoutRunning(): boolean {
   return running;
 }
 
-export function isReceiptPaid(receiptNo: string): boolean {
-  return paid.has(receiptNo);
+export function isReceiptPaid(schoolId: string, receiptNo: string): boolean {
+  return paid.has(billKey(schoolId, receiptNo));
+}
+
+/** Marks a bill paid here (a settled checkout, also a recovered one). */
+export function receiptSettled(schoolId: string, receiptNo: string, kind: PaymentKind): void {
+  paid.set(billKey(schoolId, receiptNo), kind);
 }
 
 /** A bill fetched again may be paid again; a paid pay slip stays paid. */
-export function billFetched(receiptNo: string): void {
-  if (paid.get(receiptNo) === 'NormalPayment') paid.delete(receiptNo);
+export function billFetched(schoolId: string, receiptNo: string): void {
+  if (paid.get(billKey(schoolId, receiptNo)) === 'NormalPayment') paid.delete(billKey(schoolId, receiptNo));
 }
 
 /** Test hook: forgets paid receipts (the guard is released by each run itself). */
@@ -84,198 +108,186 @@ export function newTranId(schoolId: string): string {
   return `${school}${time}${counter.toString(36).padStart(2, '0')}${random}`.slice(0, 30);
 }
 
-/** Whole paisa, or undefined when the amount cannot be paid as it stands. */
-function paisaOf(amount: number): number | undefined {
-  if (!Number.isFinite(amount) || amount <= 0) return undefined;
+/** Whole paisa, or a refusal. */
+function paisaOf(amount: number): number | keyof typeof refusals {
+  if (!Number.isFinite(amount)) return 'notAnAmount';
+  if (amount <= 0) return 'nothingDue';
   const paisa = Math.round(amount * 100);
-  return Math.abs(paisa - amount * 100) < 1e-6 ? paisa : undefined;
+  if (Math.abs(paisa - amount * 100) > 1e-6) return 'notAnAmount';
+  if (paisa < gatewayLimits.minPaisa) return 'tooSmall';
+  if (paisa > gatewayLimits.maxPaisa) return 'tooLarge';
+  return paisa;
 }
 
-/** An amount text of the gateway in paisa ("1200.00", "1200"), else undefined. */
-function paisaOfText(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? value.toFixed(2) : typeof value === 'string' ? value.trim() : '';
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : undefined;
-}
+export const amountText = (paisa: number): string => `${Math.floor(paisa / 100)}.${String(paisa % 100).padStart(2, '0')}`;
 
-type Credentials = { storeId: string; storePassword: string };
 type CredentialOutcome = { kind: 'credentials'; credentials: Credentials } | { kind: 'none' } | { kind: 'failed'; reason: string };
+
+/** The school's store credentials, none (use the sandbox store), or a failure. */
+export async function fetchGatewayCredential(credentialAddress: string): Promise<CredentialOutcome> {
+  const outcome = await postForm(credentialAddress, formFor('getSSLPaymentGatewayCredential', {}));
+  if (outcome.kind === 'noConnection') return { kind: 'failed', reason: 'no connection' };
+  if (outcome.kind === 'failure') return { kind: 'failed', reason: outcome.error };
+  if (outcome.text.trim() === '') return { kind: 'none' };
+  const decoded = decodePaymentGatewayCredentialAPI(outcome.text);
+  if (!decoded.ok) return { kind: 'failed', reason: 'the credential reply did not decode' };
+  if (decoded.value.status !== 'success') return { kind: 'none' };
+  const first = decoded.value.gateway_info?.[0];
+  if (first?.ssl_user_id === undefined || first.ssl_user_id === '' || first.ssl_password === undefined || first.ssl_password === '') {
+    return { kind: 'failed', reason: 'the credential reply has no usable first entry' };
+  }
+  return { kind: 'credentials', credentials: { storeId: first.ssl_user_id, storePassword: first.ssl_password } };
+}
+
+/** Credentials to use, with the sandbox store standing in (TESTBOX only) when the school has none. */
+export function usableCredentials(outcome: CredentialOutcome): Credentials | undefined {
+  if (outcome.kind === 'credentials') return outcome.credentials;
+  if (outcome.kind === 'none' && settings.gatewayMode === 'TESTBOX' && settings.fallbackStoreId !== '') {
+    return { storeId: settings.fallbackStoreId, storePassword: settings.fallbackStorePassword };
+  }
+  return undefined;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Tells the user how a pass ended; true when nothing more is to be done here. */
+function showOutcome(context: OperationContext, outcome: PassOutcome): boolean {
+  const { record } = outcome;
+  if (outcome.kind === 'settled') {
+    receiptSettled(record.school_id, record.receipt_no, record.payment_kind);
+    if (outcome.collectionId !== undefined) context.holders.get(InvoiceProvider).collection_id = outcome.collectionId;
+    else if (record.payment_kind === 'NormalPayment') log(`Payment ${record.tran_id} settled without a usable collection_id`);
+    context.navigation.push('/transaction_status-successful', { showInvoice: outcome.collectionId !== undefined });
+    return true;
+  }
+  if (outcome.kind === 'notPaid') {
+    // The user left the gateway without paying: back where they started, nothing to say.
+    log(`the response is: payment ${outcome.status}, tran_id ${record.tran_id}`);
+    return true;
+  }
+  if (outcome.kind === 'held') {
+    log(`Payment ${record.tran_id} held: ${outcome.reason}`);
+    checkoutStatus.show(heldDialog(record));
+    return true;
+  }
+  return false;
+}
 
 export class Payment {
   sslCommerzGeneralCall_LIVE(args: PaymentArgs): void {
+    const tell = (why: keyof typeof refusals) => {
+      log(`Payment not started: ${why}`);
+      args.tell?.(refusals[why]);
+    };
     const paisa = paisaOf(args.amount);
-    if (paisa === undefined) {
-      log(`Payment not started: the amount ${String(args.amount)} is not a sum to pay`);
-      return;
-    }
-    if (running) {
-      log('Payment not started: another checkout is under way');
-      return;
-    }
-    if (paid.has(args.receiptNo)) {
-      log(`Payment not started: receipt ${args.receiptNo} was already paid`);
-      return;
-    }
+    if (typeof paisa !== 'number') return tell(paisa);
+    if (running) return tell('busy');
+    if (paid.has(billKey(args.schoolId, args.receiptNo))) return tell('alreadyPaid');
     running = true;
-    this.run(args, paisa)
+    this.run(args, paisa, tell)
       .catch((error: unknown) => log('Payment ended by a fault:', error instanceof Error ? error.message : String(error)))
       .finally(() => {
         running = false;
       });
   }
 
-  private async run(args: PaymentArgs, paisa: number): Promise<void> {
+  private async run(args: PaymentArgs, paisa: number, tell: (why: keyof typeof refusals) => void): Promise<void> {
+    // Check, write and carry the checkout of this bill under one lock, in every window.
+    const release = await tryHoldCheckoutLock(billLockName(args.schoolId, args.receiptNo));
+    if (release === undefined) return tell('otherWindow');
+    try {
+      await this.underLock(args, paisa, tell);
+    } finally {
+      release();
+    }
+  }
+
+  private async underLock(args: PaymentArgs, paisa: number, tell: (why: keyof typeof refusals) => void): Promise<void> {
     const { context } = args;
-    const credential = await this._getPaymentGatewayCredential(args.credentialAddress);
-    let credentials: Credentials;
-    if (credential.kind === 'credentials') {
-      credentials = credential.credentials;
-    } else if (credential.kind === 'none' && settings.gatewayMode === 'TESTBOX' && settings.fallbackStoreId !== '') {
-      credentials = { storeId: settings.fallbackStoreId, storePassword: settings.fallbackStorePassword };
-    } else {
-      log('Payment ended: no gateway credentials:', credential.kind === 'failed' ? credential.reason : 'none supplied');
-      return;
+    const stored = await loadCheckouts();
+    if (stored === undefined) return tell('noRecords');
+    const open = stored.find(
+      (s) => s.kind === 'record' && s.record.school_id === args.schoolId && s.record.receipt_no === args.receiptNo,
+    );
+    if (open?.kind === 'record') return tell(open.record.state === 'held' ? 'held' : 'confirming');
+
+    const credentialOutcome = await fetchGatewayCredential(args.credentialAddress);
+    const credentials = usableCredentials(credentialOutcome);
+    if (credentials === undefined) {
+      log('Payment ended: no gateway credentials:', credentialOutcome.kind === 'failed' ? credentialOutcome.reason : 'none supplied');
+      return tell('notOpened');
     }
 
     const tranId = newTranId(args.schoolId);
     log('--------------------------------');
     log('Checkout started, tran_id', tranId);
-    const { runCheckout } = await import('../platform/gatewayCheckout');
-    let ending: CheckoutEnding;
-    try {
-      ending = await runCheckout(
-        {
-        storeId: credentials.storeId,
-        storePassword: credentials.storePassword,
-        totalAmount: paisa / 100,
-        tranId,
-        ipnUrl: settings.ipnUrl,
-        multiCardName: 'visa,master,bkash',
-        allowedBin: '',
-        productCategory: 'Food',
-        customerName: args.studentName !== undefined && args.studentName !== '' ? args.studentName : 'Student',
-        productName: args.paymentKind === 'PaySlipPayment' ? 'Pay slip' : 'School fees',
-        },
-        (tranId) => context.navigation.push('/checkout', { tranId }),
-      );
-    } catch (error) {
-      // The page may have been open: the money may be taken.
-      ending = { kind: 'unconfirmed', reason: error instanceof Error ? error.message : String(error) };
+    const { openCheckoutSession, showHostedPage } = await import('../platform/gatewayCheckout');
+    const session = await openCheckoutSession({
+      storeId: credentials.storeId,
+      storePassword: credentials.storePassword,
+      totalAmount: paisa / 100,
+      tranId,
+      ipnUrl: settings.ipnUrl,
+      multiCardName: 'visa,master,bkash',
+      allowedBin: '',
+      productCategory: 'Food',
+      customerName: args.studentName !== undefined && args.studentName !== '' ? args.studentName : 'Student',
+      productName: args.paymentKind === 'PaySlipPayment' ? 'Pay slip' : 'School fees',
+      valueA: args.schoolId,
+      valueB: args.studentId,
+      valueC: args.paymentKind,
+      valueD: args.receiptNo,
+    });
+    if (session.kind === 'refused') {
+      // No session, no money moved.
+      log(`the response is: ${session.message} code: ${session.code}`);
+      return tell('notOpened');
     }
 
-    if (ending.kind === 'platformError') {
-      log(`the response is: ${ending.message} code: ${ending.code}`);
-      return;
-    }
-    if (ending.kind === 'unconfirmed') {
-      log(`Payment ${tranId} not confirmed: ${ending.reason}`);
-      context.navigation.push('/transaction_status-error', { transactionId: tranId });
-      return;
-    }
-
-    const details = ending.details;
-    // Valid details mean the money is taken: this receipt may not start another checkout.
-    paid.set(args.receiptNo, args.paymentKind);
-    const mismatch = [
-      textOf(details.tran_id) !== tranId && 'tran_id',
-      paisaOfText(details.amount) !== paisa && 'amount',
-      details.currency !== 'BDT' && 'currency',
-    ].filter(Boolean);
-    if (mismatch.length > 0) {
-      log(`Payment ${tranId} not settled: the gateway's ${mismatch.join(', ')} differ from the checkout`);
-      context.navigation.push('/transaction_status-error', { transactionId: tranId });
-      return;
-    }
-
-    if (args.paymentKind === 'PaySlipPayment') {
-      await this._checkPayslipApproveStatus(context, args.receiptNo, args.schoolId, tranId);
-    } else if (args.paymentKind === 'NormalPayment') {
-      await this._checkNormalPaymentApproveStatus(
-        textOf(details.card_no),
-        textOf(details.card_type),
-        context,
-        args.months,
-        args.schoolId,
-        args.studentId,
-        tranId,
-        args.year,
-      );
-    }
-  }
-
-  /** The school's store credentials, none (use the sandbox store), or a failure. */
-  async _getPaymentGatewayCredential(credentialAddress: string): Promise<CredentialOutcome> {
-    const outcome = await postForm(credentialAddress, formFor('getSSLPaymentGatewayCredential', {}));
-    if (outcome.kind === 'noConnection') return { kind: 'failed', reason: 'no connection' };
-    if (outcome.kind === 'failure') return { kind: 'failed', reason: outcome.error };
-    if (outcome.text.trim() === '') return { kind: 'none' };
-    const decoded = decodePaymentGatewayCredentialAPI(outcome.text);
-    if (!decoded.ok) return { kind: 'failed', reason: 'the credential reply did not decode' };
-    if (decoded.value.status !== 'success') return { kind: 'none' };
-    const first = decoded.value.gateway_info?.[0];
-    if (first?.ssl_user_id === undefined || first.ssl_user_id === '' || first.ssl_password === undefined || first.ssl_password === '') {
-      return { kind: 'failed', reason: 'the credential reply has no usable first entry' };
-    }
-    return { kind: 'credentials', credentials: { storeId: first.ssl_user_id, storePassword: first.ssl_password } };
-  }
-
-  async _checkNormalPaymentApproveStatus(
-    cardNo: string,
-    cardOption: string,
-    context: OperationContext,
-    months: string,
-    schoolId: string,
-    studentCode: string,
-    transactionId: string,
-    year: string,
-  ): Promise<void> {
-    const unsettled = (why: string) => {
-      log(`Payment ${transactionId} taken but not settled: ${why}`);
-      context.navigation.push('/transaction_status-error', { transactionId });
+    let record: CheckoutRecord = {
+      v: checkoutRecordVersion,
+      tran_id: tranId,
+      sessionkey: session.sessionKey,
+      store_id: credentials.storeId,
+      school_id: args.schoolId,
+      student_id: args.studentId,
+      student_name: args.studentName ?? '',
+      payment_kind: args.paymentKind,
+      receipt_no: args.receiptNo,
+      months: args.months,
+      year: args.year,
+      amount: amountText(paisa),
+      state: 'opened',
     };
-    const outcome = await callSchool(
-      schoolId,
-      'completePaymentByMonthAndStudentCode',
-      { student_code: studentCode, year, months, transaction_id: transactionId, card_no: cardNo, card_option: cardOption },
-      paymentTiming.settlementTimeoutMs,
+    // Without the record a lost answer would lose the payment: no record, no gateway.
+    if (!(await saveCheckout(record))) return tell('notSaved');
+
+    await showHostedPage(
+      { tranId, gatewayPageUrl: session.gatewayPageUrl, resultAddress: session.resultAddress },
+      (id) => context.navigation.push('/checkout', { tranId: id }),
     );
-    if (outcome.kind === 'noConnection') return unsettled('no reply from the school service');
-    if (outcome.kind === 'failure') return unsettled(outcome.error);
-    if (outcome.text.trim() === '') return unsettled('the settlement reply is empty');
-    const decoded = decodeNormalPaymentApproveStatus(outcome.text);
-    if (!decoded.ok) return unsettled('the settlement reply did not decode');
-    log('Settlement reply:', { ...encodeNormalPaymentApproveStatus(decoded.value), collection_id: decoded.value.collection_id });
-    if (decoded.value.status !== 'success') {
-      context.navigation.push('/transaction_status-error', { transactionId });
-      return;
-    }
-    const collectionId = usableCollectionId(decoded.value.collection_id);
-    if (collectionId !== undefined) context.holders.get(InvoiceProvider).collection_id = collectionId;
-    else log(`Payment ${transactionId} settled without a usable collection_id`);
-    context.navigation.push('/transaction_status-successful', { showInvoice: collectionId !== undefined });
-  }
 
-  async _checkPayslipApproveStatus(
-    context: OperationContext,
-    receiptNo: string,
-    schoolId: string,
-    transactionId: string,
-  ): Promise<void> {
-    const unsettled = (why: string) => {
-      log(`Payment ${transactionId} taken but not settled: ${why}`);
-      context.navigation.push('/transaction_status-error', { transactionId });
-    };
-    const outcome = await callSchool(schoolId, 'paySlipApproveByReceiptNo', { receipt_no: receiptNo }, paymentTiming.settlementTimeoutMs);
-    if (outcome.kind === 'noConnection') return unsettled('no reply from the school service');
-    if (outcome.kind === 'failure') return unsettled(outcome.error);
-    if (outcome.text.trim() === '') return unsettled('the settlement reply is empty');
-    const decoded = decodePayslipApproveAPI(outcome.text);
-    if (!decoded.ok) return unsettled('the settlement reply did not decode');
-    if (decoded.value.status !== 'success') {
-      context.navigation.push('/transaction_status-error', { transactionId });
-      return;
+    // Confirm on screen, asking again with backoff, then leave the rest to recovery.
+    // Shown unless the answer comes at once (a cancel needs no word).
+    const confirming = setTimeout(() => checkoutStatus.startConfirming({ transactionId: tranId, bill: billInWords(record) }), 600);
+    try {
+      const started = Date.now();
+      let delay = paymentTiming.firstRetryMs;
+      for (;;) {
+        const outcome = await advanceCheckout(record, async () => credentials);
+        record = outcome.record;
+        if (showOutcome(context, outcome)) return;
+        if (outcome.kind === 'waiting') log(`Payment ${tranId} not confirmed yet: ${outcome.reason}`);
+        const left = paymentTiming.onScreenMs - (Date.now() - started);
+        if (left <= 0) break;
+        await wait(Math.min(delay, left));
+        delay *= 2;
+      }
+      checkoutStatus.show(processingDialog(record));
+    } finally {
+      clearTimeout(confirming);
+      checkoutStatus.stopConfirming(tranId);
     }
-    context.navigation.push('/transaction_status-successful', { showInvoice: false });
   }
 }
 

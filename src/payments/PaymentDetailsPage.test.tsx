@@ -7,7 +7,7 @@ import * as Payment from './Payment';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 
 const demo = useDemoServers();
-const console_ = captureConsole();
+captureConsole();
 
 let pay: jest.SpyInstance;
 beforeEach(() => {
@@ -75,10 +75,9 @@ test('the bar pays the bill shown; a bill no longer shown starts nothing', async
     amount: 1800,
   });
 
-  jest.spyOn(Payment, 'isReceiptPaid').mockReturnValue(true);
-  fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
-  expect(pay).toHaveBeenCalledTimes(1);
-  expect(console_.lines()).toContain('receipt R2406001 was already paid here');
+  // A refusal of the checkout reaches the page's snack bar.
+  act(() => pay.mock.calls[0][0].tell?.(Payment.refusals.alreadyPaid));
+  expect(await screen.findByText(Payment.refusals.alreadyPaid)).toBeTruthy();
 
   act(() => {
     provider.showLoadingForStepThree = true;

@@ -12,7 +12,7 @@ import { GridPaper } from '../theme/GridPaper';
 import { useSnackBar } from '../theme/SnackBar';
 import { itemDue } from './records/FeesData';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
-import { invalidInputMessage, startBillCheckout } from './startCheckout';
+import { startBillCheckout } from './startCheckout';
 import { billStyles, checkoutBarHeight } from './billStyles';
 import { AppBarHeader } from '../theme/AppBarHeader';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -114,7 +114,7 @@ export function PaymentDetailsPage() {
         <CheckoutBar
           color={red}
           fontFamily={fontFamilyFor('Ubuntu', 400)}
-          onPress={() => startBillCheckout(context, () => snackBar.show(invalidInputMessage))}
+          onPress={() => startBillCheckout(context, snackBar.show)}
         />
         {snackBar.element}
       </View>

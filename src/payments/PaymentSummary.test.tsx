@@ -112,14 +112,10 @@ test.each([['1,500.00'], ['1500.005'], ['-1500'], [' 1500'], ['']])(
   },
 );
 
-test('a slip paid here, or a checkout under way, starts nothing', async () => {
+test("the checkout's refusals reach the summary's snack bar", async () => {
   await renderSummary(await scannedSlip());
-  const paid = jest.spyOn(Payment, 'isReceiptPaid').mockReturnValue(true);
   fireEvent.press(bar()!);
-  expect(console_.lines()).toContain(`receipt ${PAY_SLIP_UNPAID} was already paid here`);
-  paid.mockReturnValue(false);
-  jest.spyOn(Payment, 'isCheckoutRunning').mockReturnValue(true);
-  fireEvent.press(bar()!);
-  expect(console_.lines()).toContain('another checkout is under way');
-  expect(pay).not.toHaveBeenCalled();
+  expect(pay).toHaveBeenCalledTimes(1);
+  act(() => pay.mock.calls[0][0].tell?.(Payment.refusals.confirming));
+  expect(await screen.findByText(Payment.refusals.confirming)).toBeTruthy();
 });

@@ -21,6 +21,7 @@ import {
 } from './records/DataModelForPaySlip';
 import { startPaySlipCheckout } from './startCheckout';
 import { AppBarHeader } from '../theme/AppBarHeader';
+import { useSnackBar } from '../theme/SnackBar';
 
 export const noPaymentDataText = 'This pay slip has no payment data.';
 
@@ -33,12 +34,17 @@ function slipOf(value: unknown): DataModelForPaySlipPayment {
   return parsed.success ? parsed.data : emptyPaySlip();
 }
 
-export function bottomProceedToCheckoutNavbar(context: OperationContext, payment: Payment_info, schoolId: string) {
+export function bottomProceedToCheckoutNavbar(
+  context: OperationContext,
+  payment: Payment_info,
+  schoolId: string,
+  tell?: (message: string) => void,
+) {
   return (
     <CheckoutBar
       color={paperTheme.colors.secondary}
       fontFamily={fontFamilyFor('Roboto', 400)}
-      onPress={() => startPaySlipCheckout(context, payment, schoolId)}
+      onPress={() => startPaySlipCheckout(context, payment, schoolId, tell)}
     />
   );
 }
@@ -92,6 +98,7 @@ export function PaymentSummary() {
   const payment = dataModel.data?.payment_info?.[0];
   const items = dataModel.data?.collection_sheet_details;
   const complete = payment !== undefined && items !== undefined && schoolId !== '';
+  const snackBar = useSnackBar();
 
   return (
     <View style={billStyles.page} testID="payment-summary">
@@ -106,13 +113,14 @@ export function PaymentSummary() {
             <ScrollView>
               <SlipBody payment={payment} items={items} />
             </ScrollView>
-            {bottomProceedToCheckoutNavbar(context, payment, schoolId)}
+            {bottomProceedToCheckoutNavbar(context, payment, schoolId, snackBar.show)}
           </>
         ) : (
           <View style={billStyles.emptyLine}>
             <Text style={defaultTS}>{noPaymentDataText}</Text>
           </View>
         )}
+        {snackBar.element}
       </View>
     </View>
   );

@@ -12,7 +12,7 @@ import { PaymentTab } from './PaymentTab';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 
 const demo = useDemoServers();
-const console_ = captureConsole();
+captureConsole();
 
 let pay: jest.SpyInstance;
 beforeEach(() => {
@@ -157,16 +157,11 @@ describe('checkout from the last step', () => {
     expect(isCurrent(3)).toBe(true);
   });
 
-  it.each([
-    ['while a checkout runs', () => jest.spyOn(Payment, 'isCheckoutRunning').mockReturnValue(true), 'another checkout is under way'],
-    ['once the receipt was paid', () => jest.spyOn(Payment, 'isReceiptPaid').mockReturnValue(true), 'receipt R2406001 was already paid here'],
-  ])('does nothing %s, and says why on the console', async (_name, arrange, why) => {
+  it("shows the checkout's refusal in the snack bar", async () => {
     await atCheckout();
-    arrange();
     press('Continue');
-    expect(pay).not.toHaveBeenCalled();
-    expect(console_.lines()).toContain(why);
-    expect(screen.queryByText(invalidInput)).toBeNull();
+    act(() => pay.mock.calls[0][0].tell?.(Payment.refusals.nothingDue));
+    expect(await screen.findByText(Payment.refusals.nothingDue)).toBeTruthy();
   });
 
   it('a bill being fetched again cannot be paid', async () => {

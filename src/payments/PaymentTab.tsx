@@ -50,7 +50,13 @@ function chooseMonth(p: SchoolHubPaymentProvider, month: string): void {
 }
 
 /** Continue on a step; returns the step to show next. */
-function continueFrom(step: number, p: SchoolHubPaymentProvider, context: OperationContext, invalidInput: () => void): number {
+function continueFrom(
+  step: number,
+  p: SchoolHubPaymentProvider,
+  context: OperationContext,
+  invalidInput: () => void,
+  tell: (message: string) => void,
+): number {
   switch (step) {
     case 0:
       if (p.selectedYear === placeholders.academicYear) {
@@ -75,7 +81,7 @@ function continueFrom(step: number, p: SchoolHubPaymentProvider, context: Operat
       }
       return 3;
     default:
-      startBillCheckout(context, invalidInput);
+      startBillCheckout(context, tell);
       return step;
   }
 }
@@ -162,7 +168,7 @@ export function PaymentTab() {
   }, []);
 
   const p = schoolHubPayment;
-  const onContinue = () => setCurrentStep(continueFrom(currentStep, p, context, invalidInput));
+  const onContinue = () => setCurrentStep(continueFrom(currentStep, p, context, invalidInput, snackBar.show));
   const onCancel = () => setCurrentStep(cancelFrom(currentStep, p));
   const alertActions = alertActionsFor(
     p,

@@ -299,7 +299,7 @@ export class SchoolHubPaymentProvider extends AlertHolder {
       }
       this.total = dueTotal(decoded.value.fees_data);
       // A bill fetched anew may be paid again (the service's due total decides).
-      billFetched(decoded.value.fees_data.receipt_no);
+      billFetched(identity.schoolId, decoded.value.fees_data.receipt_no);
       if (this.total !== 0) {
         this.showLoadingForStepThree = false;
       } else {

@@ -8,10 +8,19 @@ import { useOperationContext } from '../navigation/navigation';
 import { useDemoServers, captureConsole } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { signedInHolders } from '../testing/signedIn';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { checkoutStatus } from './checkoutStatus';
+import { CheckoutStatusView } from './CheckoutStatusView';
+import { dialogTitles, settledDialog } from './checkoutWords';
 import { credentialAddressFor, forgetPaymentsForTests, isCheckoutRunning, sslCommerzGeneralCall_LIVE } from './Payment';
+import { checkoutRecordVersion } from './records/CheckoutRecord';
 
 const demo = useDemoServers();
 captureConsole();
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  checkoutStatus.clear();
+});
 afterEach(() => forgetPaymentsForTests());
 
 function Starter() {
@@ -116,16 +125,52 @@ describe('checkout screen', () => {
     await waitFor(() => expect(isCheckoutRunning()).toBe(false));
   });
 
-  it('money taken but the school unreachable: the error screen shows the transaction ID', async () => {
-    demo.current.setFault('completePaymentByMonthAndStudentCode', 'refused');
+  it('money taken but refused by the school: held, with the transaction ID, nothing to pay again', async () => {
+    demo.current.setFault('completePaymentByMonthAndStudentCode', 'statusError');
     const { app, session } = await openCheckout();
     await pressOnGateway(session.sessionkey, 'pay');
     fireEvent.press(screen.getByLabelText('Close checkout'));
-    await screen.findByText('Transaction Failed.', {}, { timeout: 5000 });
-    expect(app.stack()).toEqual(['/homepage', '/transaction_status-error']);
-    expect(screen.getByTestId('error-transaction-id')).toHaveTextContent(`Transaction ID: ${session.fields.tran_id}`);
-    fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(app.stack()).toEqual(['/homepage']));
+    await waitFor(() => expect(isCheckoutRunning()).toBe(false), { timeout: 5000 });
+    expect(app.stack()).toEqual(['/homepage']);
+    expect(checkoutStatus.dialogs).toEqual([
+      expect.objectContaining({ title: dialogTitles.held, transactionId: session.fields.tran_id }),
+    ]);
+  });
+});
+
+describe('checkout status over the screen', () => {
+  function WithStatus() {
+    return <CheckoutStatusView />;
+  }
+
+  it('shows "Confirming your payment…" with the transaction ID while a payment is confirmed', async () => {
+    renderWithApp({ route: '/homepage', screens: { '/homepage': WithStatus } });
+    act(() => checkoutStatus.startConfirming({ transactionId: 'T123', bill: 'the bill R1' }));
+    expect(await screen.findByText('Confirming your payment…')).toBeTruthy();
+    expect(screen.getByTestId('status-transaction-id')).toHaveTextContent('Transaction ID: T123');
+    expect(screen.getByTestId('progress-bar')).toBeTruthy();
+    act(() => checkoutStatus.stopConfirming('T123'));
+    expect(screen.queryByText('Confirming your payment…')).toBeNull();
+  });
+
+  it("a recovered payment's View Invoice fetches its receipt from its own school, whoever is signed in", async () => {
+    renderWithApp({ route: '/homepage', screens: { '/homepage': WithStatus }, holders: signedInHolders('620415', '000') });
+    const record = {
+      v: checkoutRecordVersion, tran_id: 'T9', sessionkey: 'S', store_id: 's', school_id: SCHOOL_A, student_id: STUDENT_1,
+      student_name: 'Ayesha Rahman', payment_kind: 'NormalPayment', receipt_no: 'R2406001', months: '6', year: '2024',
+      amount: '1800.00', state: 'settled',
+    } as const;
+    act(() => checkoutStatus.show(settledDialog(record, '1001')));
+    expect(await screen.findByText(dialogTitles.settled)).toBeTruthy();
+    expect(screen.getByText(/Ayesha Rahman/)).toBeTruthy();
+    fireEvent.press(screen.getByText('View Invoice'));
+    await waitFor(() =>
+      expect(demo.current.requests).toContainEqual(
+        expect.objectContaining({ operation: 'getCollectionDetailsForInvoice', schoolId: SCHOOL_A }),
+      ),
+    );
+    fireEvent.press(screen.getByText('Close'));
+    expect(checkoutStatus.dialogs).toEqual([]);
   });
 });
 

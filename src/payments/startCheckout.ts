@@ -4,7 +4,7 @@ import type { OperationContext } from '../navigation/navigation';
 import { log } from '../core/log';
 import { textOf } from '../core/records';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
-import { credentialAddressFor, isCheckoutRunning, isReceiptPaid, sslCommerzGeneralCall_LIVE } from './Payment';
+import { credentialAddressFor, refusals, sslCommerzGeneralCall_LIVE } from './Payment';
 import type { Payment_info } from './records/DataModelForPaySlip';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 
@@ -12,13 +12,6 @@ export const invalidInputMessage = 'Please select a valid input to continue.';
 
 /** A pay slip's amount: digits with at most two decimals ("1500", "1500.00"). */
 const slipAmount = /^\d+(\.\d{1,2})?$/;
-
-/** Why a checkout may not start now, or undefined when it may. */
-function blocked(receiptNo: string): string | undefined {
-  if (isCheckoutRunning()) return 'another checkout is under way';
-  if (isReceiptPaid(receiptNo)) return `receipt ${receiptNo} was already paid here`;
-  return undefined;
-}
 
 /** The school's credential address; a school ID that cannot form one starts nothing. */
 function addressOf(schoolId: string): string | undefined {
@@ -31,19 +24,14 @@ function addressOf(schoolId: string): string | undefined {
 }
 
 /**
- * Pays the bill the Payment tab shows. Without a shown bill, `invalidInput` is called
- * (the screen shows its snack bar); while paid or busy, nothing happens but a console line.
+ * Pays the bill the Payment tab shows. `tell` gets why not, in words, for the screen's
+ * snack bar: no bill shown, nothing due, paid, being confirmed, held, another payment.
  */
-export function startBillCheckout(context: OperationContext, invalidInput: () => void): void {
+export function startBillCheckout(context: OperationContext, tell: (message: string) => void): void {
   const bill = context.holders.get(SchoolHubPaymentProvider).payableBill();
   if (bill === undefined) {
     log('Checkout not started: no bill is shown');
-    invalidInput();
-    return;
-  }
-  const reason = blocked(bill.receiptNo);
-  if (reason !== undefined) {
-    log(`Checkout not started: ${reason}`);
+    tell(invalidInputMessage);
     return;
   }
   const identity = context.holders.get(QRCodeDataProvider);
@@ -60,22 +48,24 @@ export function startBillCheckout(context: OperationContext, invalidInput: () =>
     year: bill.year,
     amount: bill.amount,
     studentName: bill.studentName,
+    tell,
   });
 }
 
 /** Pays a scanned pay slip; an amount that is not plain decimal text starts nothing. */
-export function startPaySlipCheckout(context: OperationContext, payment: Payment_info, schoolId: string): void {
+export function startPaySlipCheckout(
+  context: OperationContext,
+  payment: Payment_info,
+  schoolId: string,
+  tell: (message: string) => void = () => undefined,
+): void {
   const amountText = payment.total_paid_amount ?? '';
   if (!slipAmount.test(amountText)) {
     log(`Checkout not started: the slip's amount "${textOf(payment.total_paid_amount)}" is not a sum of money`);
+    tell(refusals.notAnAmount);
     return;
   }
   const receiptNo = textOf(payment.receipt_no);
-  const reason = blocked(receiptNo);
-  if (reason !== undefined) {
-    log(`Checkout not started: ${reason}`);
-    return;
-  }
   const credentialAddress = addressOf(schoolId);
   if (credentialAddress === undefined) return;
   sslCommerzGeneralCall_LIVE({
@@ -89,5 +79,6 @@ export function startPaySlipCheckout(context: OperationContext, payment: Payment
     year: '000',
     amount: Number(amountText),
     studentName: payment.student_name,
+    tell,
   });
 }

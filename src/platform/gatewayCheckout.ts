@@ -1,9 +1,10 @@
-// The gateway checkout: session, hosted page on the checkout screen, one validation.
-// Loaded only when a checkout starts.
+// The gateway checkout: the session, then the hosted page on the checkout screen. What
+// the payment came to is asked of the gateway afterwards (payments/). Loaded only when a
+// checkout starts.
 import type { FormFields } from '../core/bridge';
 import { log } from '../core/log';
 import { resultAddressFor } from './checkoutResult';
-import { checkoutErrorCodes, openSession, validateSession } from './sslcommerz';
+import { openSession } from './sslcommerz';
 
 export interface CheckoutParams {
   storeId: string;
@@ -17,14 +18,17 @@ export interface CheckoutParams {
   productCategory: string;
   customerName: string;
   productName: string;
+  /** Passed back by the gateway (and to the school's IPN listener): school, student, kind, receipt. */
+  valueA: string;
+  valueB: string;
+  valueC: string;
+  valueD: string;
 }
 
-export type CheckoutEnding =
-  | { kind: 'details'; details: Record<string, unknown> }
-  /** No money moved: the session failed or the gateway reports the payment as not made. */
-  | { kind: 'platformError'; message: string; code: number }
-  /** The hosted page was open and the gateway gave no clear answer: money may be taken. */
-  | { kind: 'unconfirmed'; reason: string };
+export type SessionOpening =
+  | { kind: 'opened'; sessionKey: string; gatewayPageUrl: string; resultAddress: string }
+  /** No money can have moved: the gateway opened no session. */
+  | { kind: 'refused'; message: string; code: number };
 
 /** How the hosted page was left. */
 export type PageEnding = 'returned' | 'closed' | 'left';
@@ -96,28 +100,36 @@ function sessionFields(p: CheckoutParams, resultAddress: string): FormFields {
     ['cus_postcode', '1000'],
     ['cus_country', 'Bangladesh'],
     ['cus_phone', '01700000000'],
+    ['value_a', p.valueA],
+    ['value_b', p.valueB],
+    ['value_c', p.valueC],
+    ['value_d', p.valueD],
   ];
 }
 
-/** `openScreen` shows the checkout screen of a tran_id; that screen draws `pendingCheckout`. */
-export async function runCheckout(params: CheckoutParams, openScreen: (tranId: string) => void): Promise<CheckoutEnding> {
+/** Opens the gateway's session; the hosted page is not shown yet. */
+export async function openCheckoutSession(params: CheckoutParams): Promise<SessionOpening> {
   const resultAddress = resultAddressFor(params.tranId);
   const session = await openSession(sessionFields(params, resultAddress));
-  if (session.kind === 'error') return { kind: 'platformError', message: session.message, code: session.code };
+  if (session.kind === 'error') return { kind: 'refused', message: session.message, code: session.code };
+  return { kind: 'opened', sessionKey: session.sessionKey, gatewayPageUrl: session.gatewayPageUrl, resultAddress };
+}
 
+/**
+ * Shows the hosted page of an opened session; `openScreen` shows the checkout screen of a
+ * tran_id, which draws `pendingCheckout`. Resolves once the page is gone.
+ */
+export async function showHostedPage(
+  page: HostedPageRequest,
+  openScreen: (tranId: string) => void,
+): Promise<PageEnding> {
   let ending: PageEnding;
   try {
-    ending = await presenter({ tranId: params.tranId, gatewayPageUrl: session.gatewayPageUrl, resultAddress }, openScreen);
+    ending = await presenter(page, openScreen);
   } catch (error) {
     log('Checkout page failed:', error instanceof Error ? error.message : String(error));
     ending = 'left';
   }
-  log('Checkout', params.tranId, 'page ended:', ending);
-
-  const validation = await validateSession(session.sessionKey, params.storeId, params.storePassword);
-  if (validation.kind === 'paid') return { kind: 'details', details: validation.details };
-  if (validation.kind === 'notPaid') {
-    return { kind: 'platformError', message: `payment ${validation.status}`, code: checkoutErrorCodes.notPaid };
-  }
-  return { kind: 'unconfirmed', reason: validation.reason };
+  log('Checkout', page.tranId, 'page ended:', ending);
+  return ending;
 }

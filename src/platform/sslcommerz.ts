@@ -1,17 +1,13 @@
 // SSLCommerz's public HTTP API, as its own mobile SDK uses it: a session POST that gives
-// the hosted page's address, and the validation API asked by session key afterwards.
+// the hosted page's address, the transaction query by session key and the order
+// validation by val_id afterwards.
 // The store password, the session key, the hosted page's address and the validation
 // address are secrets of one checkout: nothing here logs, shows or keeps them.
 import { encodeForm, type FormFields } from '../core/bridge';
 import { settings } from '../core/settings';
+import { gatewayBase } from './gatewayBase';
 
-const hosts = { TESTBOX: 'https://sandbox.sslcommerz.com', LIVE: 'https://securepay.sslcommerz.com' } as const;
-
-/** The gateway's address for the build's mode; the override applies to the sandbox only. */
-export function gatewayBase(): string {
-  if (settings.gatewayMode === 'TESTBOX' && settings.gatewayUrl !== '') return settings.gatewayUrl.replace(/\/+$/, '');
-  return hosts[settings.gatewayMode];
-}
+export { gatewayBase };
 
 export type SessionOutcome =
   | { kind: 'opened'; gatewayPageUrl: string; sessionKey: string }
@@ -23,7 +19,6 @@ export const checkoutErrorCodes = {
   sessionUnreachable: 2,
   sessionMalformed: 3,
   notWebPage: 4,
-  notPaid: 5,
 } as const;
 
 export function isWebAddress(value: string): boolean {
@@ -74,30 +69,34 @@ export async function openSession(fields: FormFields): Promise<SessionOutcome> {
   return { kind: 'error', message: reason, code: checkoutErrorCodes.sessionRefused };
 }
 
-export type ValidationOutcome =
-  /** "VALID" or "VALIDATED": the transaction details. */
-  | { kind: 'paid'; details: Record<string, unknown> }
-  /** "FAILED", "CANCELLED", "UNATTEMPTED" or "EXPIRED": no money moved. */
-  | { kind: 'notPaid'; status: string }
-  /** Anything else: the money may have been taken. */
-  | { kind: 'unknown'; reason: string };
+/** A reply of the gateway's API: its JSON object, or why there is none. */
+export type GatewayReply = { kind: 'json'; json: Record<string, unknown> } | { kind: 'none'; reason: string };
 
-const notPaidStatuses = new Set(['FAILED', 'CANCELLED', 'UNATTEMPTED', 'EXPIRED']);
+async function getJson(path: string, fields: FormFields): Promise<GatewayReply> {
+  const reply = await fetchText(`${gatewayBase()}${path}?${encodeForm(fields)}`, { method: 'GET' });
+  if (!reply.ok) return { kind: 'none', reason: 'no reply' };
+  const json = objectOf(reply.text);
+  return json === undefined ? { kind: 'none', reason: 'the reply is not JSON' } : { kind: 'json', json };
+}
 
-export async function validateSession(sessionKey: string, storeId: string, storePassword: string): Promise<ValidationOutcome> {
-  const query = encodeForm([
+/** The transaction query API, by the session key of one checkout. */
+export function queryTransaction(sessionKey: string, storeId: string, storePassword: string): Promise<GatewayReply> {
+  return getJson('/validator/api/merchantTransIDvalidationAPI.php', [
     ['sessionkey', sessionKey],
     ['store_id', storeId],
     ['store_passwd', storePassword],
     ['v', '1'],
     ['format', 'json'],
   ]);
-  const reply = await fetchText(`${gatewayBase()}/validator/api/merchantTransIDvalidationAPI.php?${query}`, { method: 'GET' });
-  if (!reply.ok) return { kind: 'unknown', reason: 'the validation request got no reply' };
-  const json = objectOf(reply.text);
-  if (json === undefined) return { kind: 'unknown', reason: 'the validation reply is not JSON' };
-  const status = typeof json.status === 'string' ? json.status : String(json.status);
-  if (status === 'VALID' || status === 'VALIDATED') return { kind: 'paid', details: json };
-  if (notPaidStatuses.has(status)) return { kind: 'notPaid', status };
-  return { kind: 'unknown', reason: `the validation answered ${status}` };
+}
+
+/** The order validation API, by the val_id of a paid transaction. */
+export function validateOrder(valId: string, storeId: string, storePassword: string): Promise<GatewayReply> {
+  return getJson('/validator/api/validationserverAPI.php', [
+    ['val_id', valId],
+    ['store_id', storeId],
+    ['store_passwd', storePassword],
+    ['v', '1'],
+    ['format', 'json'],
+  ]);
 }

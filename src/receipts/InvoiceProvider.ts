@@ -33,15 +33,15 @@ export class InvoiceProvider extends AlertHolder {
 
   /**
    * Fetches, renders and opens the receipt of `collection_id`. Resolves once the file has
-   * been handed to the viewer, or with the reason nothing was opened.
+   * been handed to the viewer, or with the reason nothing was opened. `schoolId`: the
+   * school of the payment when it is not the signed-in one (a recovered payment).
    */
-  async getInvoice(context: OperationContext): Promise<InvoiceOutcome> {
+  async getInvoice(context: OperationContext, schoolId?: string): Promise<InvoiceOutcome> {
     // The PDF writer loads while the request is in flight, not before the app starts.
     const pdfWriter = import('./PdfInvoiceApi');
     pdfWriter.catch(() => undefined);
     try {
-      const schoolId = context.holders.get(QRCodeDataProvider).schoolId;
-      const outcome = await callSchool(schoolId, 'getCollectionDetailsForInvoice', {
+      const outcome = await callSchool(schoolId ?? context.holders.get(QRCodeDataProvider).schoolId, 'getCollectionDetailsForInvoice', {
         collection_id: this.collection_id,
       });
       if (outcome.kind === 'noConnection') return this.failed('no connection to the school service');

@@ -1,0 +1,9 @@
+// Calls back whenever the app comes back to the foreground. Gives back how to stop.
+import { AppState } from 'react-native';
+
+export function onForeground(run: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') run();
+  });
+  return () => subscription.remove();
+}

@@ -1,0 +1,8 @@
+// Web twin: a tab counts as back in the foreground when it becomes visible again.
+export function onForeground(run: () => void): () => void {
+  const listener = () => {
+    if (document.visibilityState === 'visible') run();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
