@@ -45,10 +45,12 @@ function showFocusRing(): void {
   if (document.getElementById('focus-ring') !== null) return;
   const style = document.createElement('style');
   style.id = 'focus-ring';
-  // Inside a text field, so that it never crosses the field's floating label.
+  // Inside a text field, so that it never crosses the field's floating label. A title that
+  // takes the focus when its screen opens (tabindex -1) is no control: no ring there.
   style.textContent =
     ':focus-visible{outline:3px solid #1A73E8 !important;outline-offset:2px !important}' +
-    'input:focus-visible,textarea:focus-visible{outline-offset:-3px !important}';
+    'input:focus-visible,textarea:focus-visible{outline-offset:-3px !important}' +
+    '[tabindex="-1"]:focus-visible{outline:none !important}';
   document.head.appendChild(style);
 }
 
