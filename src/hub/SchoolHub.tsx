@@ -6,7 +6,8 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { useOperationContext, type OperationContext } from '../navigation/navigation';
+import { restartAt, useOperationContext, type OperationContext } from '../navigation/navigation';
+import { endSession } from '../platform/session';
 import { lazyTab } from '../theme/lazyScreen';
 import { routes } from '../navigation/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
@@ -142,9 +143,8 @@ export function SchoolHub() {
   const signOut = async () => {
     setMenuOpen(false);
     await removeSavedLogin();
-    context.navigation.resetTo(routes.homepage);
-    // Fresh holders: the next student never sees this one's data.
-    renew();
+    // Fresh holders and no way back: the next student never sees this one's screens or data.
+    endSession(() => restartAt(context.navigation, renew, routes.homepage));
   };
 
   const renderTabBar = useCallback(

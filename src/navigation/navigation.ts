@@ -11,8 +11,13 @@ export function appNavigation(navigation: StackNavigation): AppNavigation {
   return {
     push: (route: RouteName, params?: object) => dispatch(StackActions.push(route, params)),
     replace: (route: RouteName, params?: object) => dispatch(StackActions.replace(route, params)),
-    resetTo: (route: RouteName, params?: object) =>
-      navigation.reset({ index: 0, routes: [{ name: route, params } as never] }),
+    // The stack keeps its key, so that on the web the linking sees entries removed and
+    // goes back to the stack's first entry before replacing it: Back from the new route
+    // then leaves the app, as on the phone (a new key would read as a plain replace).
+    resetTo: (route: RouteName, params?: object) => {
+      const state = navigation.getState();
+      navigation.reset({ ...state, index: 0, routes: [{ name: route, params } as never], preloadedRoutes: [] } as never);
+    },
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -23,6 +28,16 @@ export function appNavigation(navigation: StackNavigation): AppNavigation {
 export interface OperationContext {
   holders: Holders;
   navigation: AppNavigation;
+}
+
+/**
+ * Starts afresh at `route` in this document: the stack holds that route alone and every
+ * holder is new. A session's end passes this to `endSession` (src/platform/session),
+ * which on the web starts a new document instead.
+ */
+export function restartAt(navigation: AppNavigation, renew: () => void, route: RouteName): void {
+  navigation.resetTo(route as never);
+  renew();
 }
 
 export function useAppNavigation(): AppNavigation {
