@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../navigation/navigation';
-import { useListen } from '../core/HoldersContext';
+import { useListen, useRegistry } from '../core/HoldersContext';
 import { log } from '../core/log';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
@@ -20,6 +20,7 @@ import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from 
 export function LogInWithUserCredentials() {
   const insets = useSafeAreaInsets();
   const context = useOperationContext();
+  const { renew } = useRegistry();
   const logIn = useListen(LogInProvider);
   const snackBar = useSnackBar(snackTextColours.readable);
   const [processing, setProcessing] = useState(false);
@@ -47,6 +48,7 @@ export function LogInWithUserCredentials() {
       { institutionId, studentId, password },
       { setProcessing, showSnackBar: snackBar.show },
       context,
+      renew,
     ).catch((error: unknown) => {
       log('sign-in failed:', error);
       setProcessing(false);
