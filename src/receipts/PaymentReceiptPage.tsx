@@ -3,8 +3,8 @@
 // failed page only greys the paging controls.
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { AppBarHeader } from '../theme/AppBarHeader';
 import { Appbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
 import { useInFlight } from '../core/useInFlight';
@@ -31,7 +31,6 @@ export const grey = '#9E9E9E';
 export const faintGrey = 'rgba(158, 158, 158, 0.2)';
 
 export function PaymentReceiptPage() {
-  const insets = useSafeAreaInsets();
   const context = useOperationContext();
   const dashboardProvider = useListen(DashboardProvider);
   const invoices = useInFlight(invoiceBarMs);
@@ -68,10 +67,10 @@ export function PaymentReceiptPage() {
 
   return (
     <View style={styles.page} testID="payment-receipts">
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+      <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="receipts-back" style={touchTarget} />
         <Appbar.Content title="Invoices" titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.bar}>{isFetchingInvoice && <ThinProgressBar />}</View>
       <View style={styles.listArea}>
         <GridPaper />
