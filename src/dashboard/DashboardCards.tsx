@@ -164,7 +164,7 @@ export function GetAttendanceSummary() {
 export function GetAnnouncement() {
   const dashboard = useListen(DashboardProvider);
   const identity = useHolder(QRCodeDataProvider);
-  const { navigation } = useOperationContext();
+  const { navigation, holders } = useOperationContext();
   const fetching = useInFlight();
   const notices = (dashboard.dataModelForNotice?.data ?? []).slice(0, shownRows);
   return (
@@ -176,7 +176,7 @@ export function GetAnnouncement() {
           <Pressable
             key={`${i}-${notice.id}`}
             style={styles.noticeRow}
-            onPress={() => fetching.run(fileName, () => openNoticeFile(identity.schoolId, fileName))}
+            onPress={() => fetching.run(fileName, () => openNoticeFile(identity.schoolId, fileName, () => !holders.disposed))}
             testID={`announcement-${i}`}
             {...buttonProps(`${i + 1}. ${textOf(notice.title)}, Uploaded on: ${textOf(notice.date)}, Download`)}
           >

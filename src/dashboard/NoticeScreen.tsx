@@ -59,7 +59,7 @@ export function NoticeTab() {
 
   // A second tap on a notice whose file is still on its way is ignored.
   const openNotice = (fileName: string) => {
-    downloads.run(fileName, () => openNoticeFile(_qrCodeData.schoolId, fileName));
+    downloads.run(fileName, () => openNoticeFile(_qrCodeData.schoolId, fileName, () => !context.holders.disposed));
   };
 
   const alertShown = _notice.showAlertBox;
