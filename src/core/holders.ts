@@ -44,6 +44,7 @@ export class Holders {
     for (const instance of this.instances.values()) {
       if (instance instanceof Notifier) instance.dispose();
     }
-    this.instances.clear();
+    // The instances stay: an operation still running reads its own student's identity to
+    // the end, never an empty one (and a look-up cannot start a holder's life anew).
   }
 }
