@@ -108,7 +108,9 @@ function OtherStudents() {
             onPress={() => {
               switchToStudent(student, { ...context, renew }).catch((error: unknown) => log('switching failed:', error));
             }}
-            {...buttonProps(`Switch to ${student.studentName}, ${school}`)}
+            // Named by its own text under "Also on this phone"; the avatar is hidden.
+            accessibilityRole="button"
+            role="button"
             testID={`other-student-${student.schoolId}-${student.studentId}`}
           >
             <StudentAvatar student={student} size={28} />

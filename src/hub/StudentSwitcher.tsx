@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Menu, Text } from 'react-native-paper';
 import { menuGroupProps, menuItemProps, menuProps, menuRadioItemProps } from '../platform/menuRoles';
-import { menuAnchorProps } from '../theme/a11y';
 import { black, defaultTS, subtitleTS, textGrey, userNameTS, white } from '../theme/globar_variables';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../theme/icons';
 import { StudentAvatar, type AvatarStudent } from '../theme/StudentAvatar';
@@ -53,7 +52,13 @@ export function StudentSwitcher({
         setOpen(true);
       }}
       style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
-      {...menuAnchorProps(`Student: ${current.studentName}, ${schoolOf(current)}. ${switcherTitle}`, open)}
+      // Named by its text (the avatar is hidden), so that the name is what is seen; the
+      // pop-up state says that it opens the students' menu.
+      accessibilityRole="button"
+      role="button"
+      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
+      aria-haspopup="menu"
       testID="student-switcher"
     >
       <StudentAvatar student={current} size={30} />
@@ -87,7 +92,7 @@ export function StudentSwitcher({
               key={key(student)}
               style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.item, (pressed || hovered === true) && styles.itemActive]}
               onPress={() => choose(() => !isCurrent && onSwitch(student))}
-              {...menuRadioItemProps(`${student.studentName}, ${school}${note}`, isCurrent)}
+              {...menuRadioItemProps(isCurrent)}
               testID={`student-entry-${student.schoolId}-${student.studentId}`}
             >
               <StudentAvatar student={student} size={32} />

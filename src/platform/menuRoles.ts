@@ -7,12 +7,9 @@ export function menuProps(label: string) {
   return { accessibilityLabel: label };
 }
 
-export function menuRadioItemProps(label: string, checked: boolean) {
-  return {
-    accessibilityRole: 'radio' as AccessibilityRole,
-    accessibilityLabel: label,
-    accessibilityState: { checked },
-  };
+/** Named by its own text (a picture beside it hidden), so what is read is what is seen. */
+export function menuRadioItemProps(checked: boolean) {
+  return { accessibilityRole: 'radio' as AccessibilityRole, accessibilityState: { checked } };
 }
 
 export function menuItemProps(label: string) {

@@ -25,8 +25,8 @@ export function menuProps(label: string) {
   return { role: 'menu', 'aria-label': label, onKeyDown: moveFocus } as object;
 }
 
-export function menuRadioItemProps(label: string, checked: boolean) {
-  return { role: 'menuitemradio', 'aria-label': label, 'aria-checked': checked, tabIndex: 0 } as object;
+export function menuRadioItemProps(checked: boolean) {
+  return { role: 'menuitemradio', 'aria-checked': checked, tabIndex: 0 } as object;
 }
 
 export function menuItemProps(label: string) {
