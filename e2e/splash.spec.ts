@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { STUDENT_1, STUDENTS } from '../demo/seed';
 import { expect, openWithSavedLogin, test } from './fixtures';
 
@@ -71,4 +72,50 @@ test('the logo stays up for the splash delay, counted from the HTML logo, before
   }));
   expect(painted).toBeDefined();
   expect(landing! - painted!).toBeGreaterThanOrEqual(800);
+});
+
+test('from the HTML logo to the landing page no frame goes without a logo', async ({ page }) => {
+  // Each frame, just before it is painted: is a logo there with its picture?
+  await page.addInitScript(() => {
+    const frames: { at: number; logo: boolean; landing: boolean }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const logoShown = () => {
+      const early = document.querySelector<HTMLImageElement>('#static-splash img');
+      if (early !== null && early.complete && early.naturalWidth > 0) return true;
+      return Array.from(document.querySelectorAll('[data-testid="splash-view"] [role="img"] > div')).some(
+        (picture) => getComputedStyle(picture).backgroundImage.startsWith('url('),
+      );
+    };
+    const sample = () => {
+      frames.push({ at: Date.now(), logo: logoShown(), landing: document.querySelector('[data-testid="homepage"]') !== null });
+      if (!frames[frames.length - 1].landing) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  // What the compositor actually painted: a fully white frame is one without the logo.
+  const cdp = await page.context().newCDPSession(page);
+  const painted: { at: number; white: boolean }[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    const png = PNG.sync.read(Buffer.from(frame.data, 'base64'));
+    let white = true;
+    for (let i = 0; i < png.data.length && white; i += 4) white = png.data[i] > 250 && png.data[i + 1] > 250 && png.data[i + 2] > 250;
+    painted.push({ at: (frame.metadata.timestamp ?? 0) * 1000, white });
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await page.goto('/');
+  await expect(page.getByTestId('homepage')).toBeVisible();
+  await cdp.send('Page.stopScreencast');
+
+  const frames = await page.evaluate(() => (window as unknown as { __frames: { at: number; logo: boolean; landing: boolean }[] }).__frames);
+  const first = frames.findIndex((f) => f.logo);
+  const landing = frames.findIndex((f) => f.landing);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(landing).toBeGreaterThan(first);
+  expect(frames.slice(first, landing).filter((f) => !f.logo)).toEqual([]);
+
+  const start = painted.findIndex((f) => !f.white);
+  const landingAt = frames[landing].at;
+  expect(start).toBeGreaterThanOrEqual(0);
+  expect(painted.slice(start).filter((f) => f.white && f.at < landingAt)).toEqual([]);
 });

@@ -25,11 +25,10 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
     // The page's HTML logo is the same picture in the same place: the wait counts from it.
     useEffect(() => logoShown(staticSplashPaintedAt()), []);
 
+    // The HTML logo stays over this one: the splash route draws the logo again once the
+    // app has loaded, and takes the HTML logo away when its own is on the screen.
     useEffect(() => {
-      if (logoReady) {
-        hideStaticSplash();
-        return;
-      }
+      if (logoReady) return;
       const timer = setTimeout(() => setLogoReady(true), logoWaitMs);
       return () => clearTimeout(timer);
     }, [logoReady]);
@@ -67,6 +66,11 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
         clearTimeout(timer);
       };
     }, [App, logoReady, attempt]);
+
+    // The retry view must not stay under the HTML logo.
+    useEffect(() => {
+      if (failed) hideStaticSplash();
+    }, [failed]);
 
     if (App !== undefined) return <App />;
     if (!failed) return <SplashLogo onLoad={() => setLogoReady(true)} />;

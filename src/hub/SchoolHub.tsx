@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { lazyTab } from '../theme/lazyScreen';
+import { useTitleFocus } from '../theme/titleFocus';
 import { routes } from '../navigation/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
@@ -99,6 +100,8 @@ export function SchoolHub() {
   const [noticeCount, setNoticeCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const titleTapCount = useRef(0);
+  const title = useRef<View>(null);
+  useTitleFocus(title);
   const controller = appData.pageController;
 
   // Start: count the first page of notices.
@@ -156,7 +159,7 @@ export function SchoolHub() {
     <View style={styles.page} testID="school-hub">
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
         <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={() => setMenuOpen(true)} testID="menu-button" style={touchTarget} />
-        <Pressable style={styles.titleBox} onPress={onTitleTap} testID="hub-title" accessibilityRole="header">
+        <Pressable style={styles.titleBox} onPress={onTitleTap} testID="hub-title" accessibilityRole="header" ref={title}>
           <Text style={headerTSBlack}>{tabTitles[currentTab]}</Text>
         </Pressable>
         <BadgedBellButton count={noticeCount} onPress={() => context.navigation.push(routes.noticeScreen)} />

@@ -1,11 +1,12 @@
 // The dark sign-in sheet over the blurred landing page. It goes away when dragged down,
 // when the page behind it is tapped, on back, or when an entry is picked.
 import { BlurView } from 'expo-blur';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackPress } from '../platform/backPress';
+import { focusedElement, focusView, restoreFocus } from '../platform/focus';
 import { nativeDriver } from '../platform/nativeDriver';
 import { buttonProps, hiddenFromScreenReaders } from '../theme/a11y';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../theme/icons';
@@ -49,6 +50,15 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
     };
   }, [drop]);
 
+  // The keyboard's focus moves into the sheet as it opens, before the page behind is
+  // hidden from screen readers, and goes back to the opener when it closes.
+  const sheetRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    const opener = focusedElement();
+    focusView(sheetRef.current);
+    return () => restoreFocus(opener);
+  }, []);
+
   // Back closes the sheet before it can leave the page.
   const releaseBack = useBackPress(true, onClose);
 
@@ -73,6 +83,7 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
         // backdrop's close button stays within reach.
         role="dialog"
         aria-label="Log In by:"
+        ref={sheetRef}
         {...drag.panHandlers}
       >
         <View style={styles.handle} {...hiddenFromScreenReaders} />

@@ -1,5 +1,5 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
-import { startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import {
   white,
 } from '../theme/globar_variables';
 import { hiddenFromScreenReaders } from '../theme/a11y';
+import { useTitleFocus } from '../theme/titleFocus';
 import { paperTheme } from '../theme/theme';
 import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
 import { lazyPart } from '../theme/lazyScreen';
@@ -62,6 +63,9 @@ export function Homepage() {
   // The navigator draws a new screen in one piece: the picture comes first, the rest of
   // the page in a second render that React can draw in slices.
   const complete = useDeferredValue(true, false);
+  // The headline is the page's title: the focus starts there (it comes with the second render).
+  const headline = useRef<View>(null);
+  useTitleFocus(headline, complete);
 
   return (
     <View style={styles.page} testID="homepage">
@@ -85,7 +89,7 @@ export function Homepage() {
           // While the sheet is open only the sheet is read.
           {...(sheetOpen && hiddenFromScreenReaders)}
         >
-          <View pointerEvents="none">
+          <View pointerEvents="none" ref={headline}>
             <Text style={headlineTS} role="heading" aria-level={1}>
               {'EMPOWERING\nEDUCATION\nEVERYDAY'}
             </Text>

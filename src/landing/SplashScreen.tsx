@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useOperationContext } from '../navigation/navigation';
+import { hideStaticSplash } from '../platform/staticSplash';
 import { triggerSplashScreen } from './splash';
 import { SplashLogo } from '../theme/SplashLogo';
 
@@ -12,5 +13,14 @@ export function SplashScreen() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => triggerSplashScreen(context), []);
 
-  return <SplashLogo />;
+  // The page's HTML logo goes once this logo's picture has been committed (and then
+  // painted), or when the splash goes first; until then it covers the app's first frames.
+  const [logoDrawn, setLogoDrawn] = useState(false);
+  useEffect(() => {
+    if (logoDrawn) hideStaticSplash();
+  }, [logoDrawn]);
+  useEffect(() => () => hideStaticSplash(), []);
+  const onLoad = useCallback(() => setLogoDrawn(true), []);
+
+  return <SplashLogo onLoad={onLoad} />;
 }

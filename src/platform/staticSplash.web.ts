@@ -1,7 +1,14 @@
 // Web twin: index.html carries the splash logo as plain HTML (scripts/build-web.ts), painted
-// before the script arrives. It goes once the app's own logo is on the screen.
+// before the script arrives. It covers the whole start, the start-up logo and the app's
+// first render, and goes only once the app's own logo has been on the screen.
+
+/**
+ * Removes the HTML logo two frames from now: by then the browser has painted what React
+ * committed before this call (the app's logo with its picture), so no frame shows neither.
+ */
 export function hideStaticSplash(): void {
-  document.getElementById('static-splash')?.remove();
+  if (document.getElementById('static-splash') === null) return;
+  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('static-splash')?.remove()));
 }
 
 /** The Date.now() time at which the page painted the HTML logo, if it has. */

@@ -24,6 +24,8 @@ export interface CustomTextFieldProps {
   showSuccess: boolean;
   showError: boolean;
   errorText: string;
+  /** Enter (the keyboard's return key) in this field. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -64,6 +66,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         contentStyle={defaultTS}
         onFocus={clearFlags}
         onPressIn={clearFlags}
+        onSubmitEditing={props.onSubmitEditing}
         testID={props.testID}
         accessibilityLabel={props.labelText}
         aria-invalid={props.showError}

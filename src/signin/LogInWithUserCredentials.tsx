@@ -2,9 +2,14 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../navigation/navigation';
+<<<<<<< HEAD
 import { useListen, useRegistry } from '../core/HoldersContext';
+=======
+import { spaceKeyProps } from '../platform/focus';
+import { AppBarHeader } from '../theme/AppBarHeader';
+import { useListen } from '../core/HoldersContext';
+>>>>>>> nav-work
 import { log } from '../core/log';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
@@ -18,7 +23,6 @@ import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from 
 
 
 export function LogInWithUserCredentials() {
-  const insets = useSafeAreaInsets();
   const context = useOperationContext();
   const { renew } = useRegistry();
   const logIn = useListen(LogInProvider);
@@ -57,10 +61,10 @@ export function LogInWithUserCredentials() {
 
   return (
     <View style={styles.page} testID="log-in-with-credentials">
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+      <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" />
         <Appbar.Content title="Log In" titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
         {processing && <ThinProgressBar />}
@@ -101,6 +105,8 @@ export function LogInWithUserCredentials() {
             showSuccess={false}
             showError={logIn.showCredentialsError}
             errorText="Incorrect user credentials."
+            // The keyboard's way to "Log In".
+            onSubmitEditing={onLogIn}
             testID="password"
           />
           <Pressable
@@ -125,6 +131,8 @@ export function LogInWithUserCredentials() {
               uncheckedColor={black}
               testID="remember-me"
               {...checkboxProps(rememberMe)}
+              // A checkbox ticks with Space, as the browser's own does.
+              {...spaceKeyProps(() => tick(!rememberMe))}
               accessibilityLabel="Remember me"
             />
           </Pressable>

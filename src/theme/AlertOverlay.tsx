@@ -1,11 +1,12 @@
 // The alert dialog of a holder, over a blurred copy of the screen's content.
 import { BlurView } from 'expo-blur';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 import type { AlertState } from '../core/alert';
 import type { Notifier } from '../core/notifier';
 import { announce } from '../platform/accessibility';
+import { focusedElement, focusView, restoreFocus } from '../platform/focus';
 import { hiddenFromScreenReaders, minTouchTarget } from './a11y';
 import { defaultTS, headerTSBlack } from './globar_variables';
 import { paperTheme } from './theme';
@@ -31,6 +32,17 @@ export function useAnnouncedAlert(shown: boolean, title: string, message: string
 export function AlertOverlay({ holder, actions }: { holder: AlertState & Notifier; actions: AlertActions }) {
   useAnnouncedAlert(holder.showAlertBox, holder.alertTitle, holder.alertMessage);
   if (!holder.showAlertBox) return null;
+  return <AlertDialog holder={holder} actions={actions} />;
+}
+
+function AlertDialog({ holder, actions }: { holder: AlertState & Notifier; actions: AlertActions }) {
+  // The keyboard's focus goes into the dialog while it is up, and back where it was after.
+  const dialog = useRef<View>(null);
+  useLayoutEffect(() => {
+    const opener = focusedElement();
+    focusView(dialog.current);
+    return () => restoreFocus(opener);
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill} testID="alert-overlay">
       <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders} />
@@ -40,6 +52,7 @@ export function AlertOverlay({ holder, actions }: { holder: AlertState & Notifie
           elevation={3}
           role="alertdialog"
           aria-label={holder.alertTitle}
+          ref={dialog}
           aria-modal
           accessibilityViewIsModal
         >

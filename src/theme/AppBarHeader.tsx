@@ -1,17 +1,25 @@
 // The toolkit's app bar, drawn below the status bar or notch of an edge-to-edge screen.
-// A signed-in student's pushed screens carry the student's avatar at its end, so that a
-// guardian with several children always sees whose data the screen shows.
-import type { ComponentProps } from 'react';
+// Its title takes the keyboard focus when the screen is shown. A signed-in student's
+// pushed screens carry the student's avatar at its end, so that a guardian with several
+// children always sees whose data the screen shows.
+import { useRef, type ComponentProps } from 'react';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CurrentStudentAvatar } from './StudentAvatar';
+import { useTitleFocus } from './titleFocus';
 
 export function AppBarHeader({ children, ...props }: ComponentProps<typeof Appbar.Header>) {
   const insets = useSafeAreaInsets();
+  const ref = useRef<View>(null);
+  useTitleFocus(ref);
+  // The header takes no ref: a plain view around it finds the title.
   return (
-    <Appbar.Header statusBarHeight={insets.top} {...props}>
-      {children}
-      <CurrentStudentAvatar />
-    </Appbar.Header>
+    <View ref={ref}>
+      <Appbar.Header statusBarHeight={insets.top} {...props}>
+        {children}
+        <CurrentStudentAvatar />
+      </Appbar.Header>
+    </View>
   );
 }
