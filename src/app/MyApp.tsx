@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { Holders } from '../core/holders';
 import { HoldersProvider } from '../core/HoldersContext';
 import { setUpAccessibility } from '../platform/accessibility';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
+import { AppColumn } from '../theme/column';
 import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { documentTitle, linking } from '../navigation/linking';
@@ -31,6 +32,11 @@ export function MyApp() {
     return next;
   }, []);
   const registry = useMemo(() => ({ holders, renew }), [holders, renew]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // The splash fills the window as the page's own logo before it did; the column's
+  // surround shows from the first screen after it.
+  const [onSplash, setOnSplash] = useState(true);
+  const followRoute = useCallback(() => setOnSplash(navigation.getCurrentRoute()?.name === routes.splash), [navigation]);
 
   useEffect(() => {
     // The splash draws no text: the landing page's fonts load while it shows.
@@ -43,13 +49,23 @@ export function MyApp() {
         <PaperProvider theme={paperTheme}>
           <HoldersProvider value={registry}>
             <StatusBar style="dark" />
-            <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
-              <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
-                {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={screens[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            {/* Inside the paper provider: its dialogs and menus are placed in window coordinates. */}
+            <AppColumn plain={onSplash}>
+              <NavigationContainer
+                ref={navigation}
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={documentTitle}
+                onReady={followRoute}
+                onStateChange={followRoute}
+              >
+                <Stack.Navigator initialRouteName={routes.splash} screenOptions={{ headerShown: false }}>
+                  {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                    <Stack.Screen key={name} name={name} component={screens[name]} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppColumn>
           </HoldersProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,7 +1,8 @@
 // The Home tab's four cards. They keep no state: each draws what its holder holds now.
 import { FontAwesome5 } from '../theme/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColumnSize } from '../theme/column';
 import { Card, IconButton, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
 import { routes } from '../navigation/routes';
@@ -65,7 +66,7 @@ function DownloadIcon() {
 
 export function GetWelcomeMessage() {
   const identity = useHolder(QRCodeDataProvider);
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const blockHeight = height / 4;
   return (
     <View style={[styles.welcome, { minHeight: blockHeight }]} testID="welcome-card">

@@ -185,3 +185,40 @@ test('Sign Out removes the three keys in order, renews the holders and lands on 
   expect(view.renew).toHaveBeenCalledTimes(1);
   removeItem.mockRestore();
 });
+
+describe('a tab exists only while the pager rests on its page', () => {
+  /** The phone's pager reports the page it has come to rest on. */
+  const settleOn = (index: number) => {
+    const pager = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function')[0]!;
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: index } }));
+  };
+  const sent = (operation: string) => demo.current.requests.filter((r) => r.operation === operation).length;
+
+  test('opening the hub builds Home alone; each entry builds its tab again and runs its load', async () => {
+    renderHub();
+    expect(await screen.findByTestId('dashboard-cards')).toBeTruthy();
+    expect(screen.queryByTestId('payment-tab')).toBeNull();
+    expect(screen.queryByTestId('attendance-tab')).toBeNull();
+    expect([sent('yearListData'), sent('classPeriodListData')]).toEqual([0, 0]);
+
+    // The tap starts the move; the tab is built once the pager is at rest there.
+    fireEvent.press(screen.getByTestId('bottom-item-4'));
+    expect(screen.queryByTestId('payment-tab')).toBeNull();
+    settleOn(4);
+    expect(await screen.findByTestId('payment-tab')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-tab')).toBeNull();
+    await waitFor(() => expect(sent('yearListData')).toBe(1));
+
+    fireEvent.press(screen.getByTestId('bottom-item-2'));
+    settleOn(2);
+    expect(await screen.findByTestId('attendance-tab')).toBeTruthy();
+    expect(screen.queryByTestId('payment-tab')).toBeNull();
+    await waitFor(() => expect([sent('yearListData'), sent('classPeriodListData')]).toEqual([2, 1]));
+
+    fireEvent.press(screen.getByTestId('bottom-item-4'));
+    settleOn(4);
+    expect(await screen.findByTestId('payment-tab')).toBeTruthy();
+    await waitFor(() => expect(sent('yearListData')).toBe(3));
+    expect(sent('classPeriodListData')).toBe(1);
+  });
+});

@@ -2,11 +2,15 @@
 // and a fixed bottom bar, with a side menu for the receipts and signing out.
 import { FontAwesome5 } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
+import { whenIdle } from '../core/idle';
+import { clipStyle, pageProps, usePinnedPager } from '../platform/pager';
+import { useColumnSize } from '../theme/column';
+import { GridPaper } from '../theme/GridPaper';
 import { lazyTab } from '../theme/lazyScreen';
 import { useTitleFocus } from '../theme/titleFocus';
 import { routes } from '../navigation/routes';
@@ -30,6 +34,7 @@ const tabLabels = ['Home', 'Notebook', 'Attendance', 'Result', 'Payment'] as con
 const pageRoutes = tabLabels.map((title, i) => ({ key: String(i), title }));
 
 const bottomBarHeight = 56;
+const sceneOptions = { sceneStyle: clipStyle };
 
 /** The credits page opens on exactly this title tap. */
 export const creditsTapCount = 23;
@@ -37,25 +42,41 @@ export const creditsTapCount = 23;
 export const badgeDelayMs = 2000;
 
 // Home is the page the hub opens on, so it comes with the hub's own code; every other
-// page loads when it is first created (write a new tab as `lazyTab(() => import(...), 'Name')`).
+// page's code loads when the hub is idle or the page is first entered (write a new tab as
+// `lazyTab(() => import(...), 'Name')`).
 const NotebookTab = lazyTab(() => import('../notebook/NotebookTab'), 'NotebookTab');
 const AttendanceTab = lazyTab(() => import('../attendance/AttendanceTab'), 'AttendanceTab');
 const ResultTab = lazyTab(() => import('../results/ResultTab'), 'ResultTab');
 const PaymentTab = lazyTab(() => import('../payments/PaymentTab'), 'PaymentTab');
+const laterTabs = [undefined, NotebookTab, AttendanceTab, ResultTab, PaymentTab] as const;
 
-function PageScene({ route }: { route: { key: string } }): ReactNode {
-  switch (route.key) {
-    case '0':
+function TabContent({ index }: { index: number }): ReactNode {
+  switch (index) {
+    case 0:
       return <DashboardTab />;
-    case '1':
+    case 1:
       return <NotebookTab />;
-    case '2':
+    case 2:
       return <AttendanceTab />;
-    case '3':
+    case 3:
       return <ResultTab />;
     default:
       return <PaymentTab />;
   }
+}
+
+/**
+ * One page of the pager. Only the page the pager has come to rest on holds its tab: a tab
+ * is created (and starts its loads) when its page is entered and ends when another page
+ * is, and pages that a bottom-bar move only passes over are never created. The others
+ * show the tabs' common background, out of the focus order and of screen readers.
+ */
+function HubPage({ index, entered }: { index: number; entered: boolean }): ReactNode {
+  return (
+    <View style={styles.hubPage} {...pageProps(index, !entered)}>
+      {entered ? <TabContent index={index} /> : <GridPaper />}
+    </View>
+  );
 }
 
 /**
@@ -93,10 +114,14 @@ export function SchoolHub() {
   const appData = useHolder(AppData);
   const qrCodeData = useHolder(QRCodeDataProvider);
   const notice = useHolder(NoticeProvider);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
+  const frame = useRef<View>(null);
+  usePinnedPager(frame);
 
   const [pagerIndex, setPagerIndex] = useState(() => openOnHome(appData));
   const [currentTab, setCurrentTab] = useState(pagerIndex);
+  // The page the pager rests on: the one whose tab exists.
+  const [enteredTab, setEnteredTab] = useState(pagerIndex);
   const [noticeCount, setNoticeCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const titleTapCount = useRef(0);
@@ -114,6 +139,9 @@ export function SchoolHub() {
   }, []);
 
   useEffect(() => controller.attach(setPagerIndex), [controller]);
+
+  // The other pages' code, once Home has had its start: entering them then waits for nothing.
+  useEffect(() => whenIdle(() => laterTabs.forEach((tab) => void tab?.preload()), 3000), []);
 
   // Each page the pager enters, while swiping or animating, names the title and the tab.
   useEffect(
@@ -133,8 +161,16 @@ export function SchoolHub() {
     },
     [controller],
   );
+  // Told when a swipe's or a tap's move has come to rest (on the web after the animation).
+  const onTabSelect = useCallback(({ index }: { index: number }) => setEnteredTab(index), []);
+
+  const renderScene = useCallback(
+    ({ route }: { route: { key: string } }) => <HubPage index={Number(route.key)} entered={Number(route.key) === enteredTab} />,
+    [enteredTab],
+  );
 
   const onBottomItem = (index: number) => {
+    void laterTabs[index]?.preload();
     setCurrentTab(index);
     appData.navigateToPage(index);
   };
@@ -165,15 +201,19 @@ export function SchoolHub() {
         <BadgedBellButton count={noticeCount} onPress={() => context.navigation.push(routes.noticeScreen)} />
       </Appbar.Header>
       <HubStudentStrip />
-      <TabView
-        style={styles.pager}
-        navigationState={{ index: pagerIndex, routes: pageRoutes }}
-        renderScene={PageScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={onIndexChange}
-        initialLayout={{ width }}
-        animationEnabled
-      />
+      <View ref={frame} style={styles.pager}>
+        <TabView
+          style={styles.pagerClip}
+          navigationState={{ index: pagerIndex, routes: pageRoutes }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={onIndexChange}
+          onTabSelect={onTabSelect}
+          initialLayout={{ width }}
+          commonOptions={sceneOptions}
+          animationEnabled
+        />
+      </View>
       <View
         style={[styles.bottomBar, { minHeight: bottomBarHeight + insets.bottom, paddingBottom: insets.bottom }]}
         testID="bottom-bar"
@@ -211,6 +251,8 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: white, elevation: 2 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   pager: { flex: 1 },
+  pagerClip: { flex: 1, ...clipStyle },
+  hubPage: { flex: 1 },
   probe: { position: 'absolute', width: 0, height: 0 },
   bottomBar: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 // The hub's side menu, sliding in from the left over a dimmed backdrop.
 import { FontAwesome5 } from '../theme/icons';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 import { animations } from '../theme/animations';
+import { useColumnSize } from '../theme/column';
 import { black, defaultTS, userNameTS, white } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { hiddenFromScreenReaders, touchTarget } from '../theme/a11y';
@@ -23,7 +24,7 @@ export function SideMenu({
   onInvoices: () => void;
   onSignOut: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const menuWidth = Math.min(width * 0.8, 320);
   const [slide] = useState(() => new Animated.Value(0));
   // Stays drawn until the slide-out has finished.

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
+import { columnMaxWidth } from '../theme/column';
 import { animatedTransform, drag, hold, line } from '../testing/gestures';
 import { backgrounds, carouselTiming, GetCarouselSlider, pageTrack, relativePosition } from './GetCarouselSlider';
 
@@ -7,8 +8,8 @@ import { backgrounds, carouselTiming, GetCarouselSlider, pageTrack, relativePosi
 jest.mock('../platform/nativeDriver', () => ({ nativeDriver: false }));
 
 const count = backgrounds.length;
-// The jest window is 750 wide: pages are 600.
-const pageWidth = 600;
+// The jest window is 750 wide, wider than the app's column: pages are 80% of the column.
+const pageWidth = Math.min(Dimensions.get('window').width, columnMaxWidth) * carouselTiming.viewportFraction;
 
 /** Where an animated node stands now. */
 const valueOf = (node: unknown) => (node as { __getValue(): number }).__getValue();

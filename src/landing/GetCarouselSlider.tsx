@@ -9,11 +9,11 @@ import {
   Image,
   PanResponder,
   StyleSheet,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import { nativeDriver } from '../platform/nativeDriver';
 import { hiddenFromScreenReaders } from '../theme/a11y';
+import { useColumnSize } from '../theme/column';
 import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
 
 export { backgrounds, shuffled } from './carouselImages';
@@ -155,7 +155,7 @@ class RingMotion {
 
 /** `images`: the order to show, when the page has drawn its first picture already. */
 export function GetCarouselSlider({ images: given }: { images?: readonly Background[] }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [images] = useState(() => given ?? shuffled(backgrounds));
   const count = images.length;
   const pageWidth = width * carouselTiming.viewportFraction;

@@ -1,9 +1,10 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
 import { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whenIdle } from '../core/idle';
+import { useColumnSize } from '../theme/column';
 import { GridPaper } from '../theme/GridPaper';
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Lottie } from '../theme/Lottie';
@@ -136,7 +137,7 @@ export function Homepage() {
 
 /** The carousel's centre page, still, until the carousel's code has loaded. */
 function CarouselStill({ images, onShown }: { images?: readonly Background[]; onShown?: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const first = images?.[0];
   if (first === undefined) return null;
   const pageWidth = width * pageShape.viewportFraction;

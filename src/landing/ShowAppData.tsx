@@ -1,6 +1,7 @@
 // The hidden credits page, opened by the 23rd tap on the hub's title.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text as NativeText, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { useColumnSize } from '../theme/column';
 import { Appbar, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder } from '../core/HoldersContext';
@@ -22,7 +23,7 @@ export function ShowAppData() {
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const appData = useHolder(AppData);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   // Taken once, when the page is created.
   const [{ headerTextStyleBlack, normalTextStyle, normalHighLightTextStyle }] = useState(() => ({
     headerTextStyleBlack: derive(appData.headerTextStyleBlack, { color: greyed, fontSize: 35 }),

@@ -1,6 +1,7 @@
 // The hub's Notebook tab: pick a date and that date's entries open in a list.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useColumnSize } from '../theme/column';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
@@ -52,7 +53,7 @@ function closeStatusError(notebook: NotebookProvider): void {
 }
 
 export function CoverLottieAnimationForNotebook() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = Math.min(width * 0.7, 300);
   return <Lottie source={animations.writingLaptop} style={{ width: side, height: side }} testID="notebook-cover" />;
 }

@@ -1,6 +1,7 @@
 // The hub's Result tab: pick a year, press "Next", and the card page opens.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useColumnSize } from '../theme/column';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { placeholders } from '../attendance/selectionLists';
 import { actionTags } from '../core/alert';
@@ -31,7 +32,7 @@ function chooseYear(result: ResultProvider, year: string): void {
 }
 
 export function CoverLottieAnimation() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = Math.min(width * 0.6, 260);
   return <Lottie source={animations.trophy} style={{ width: side, height: side }} testID="result-cover" />;
 }

@@ -3,13 +3,9 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
-<<<<<<< HEAD
-import { useListen, useRegistry } from '../core/HoldersContext';
-=======
 import { spaceKeyProps } from '../platform/focus';
 import { AppBarHeader } from '../theme/AppBarHeader';
-import { useListen } from '../core/HoldersContext';
->>>>>>> nav-work
+import { useListen, useRegistry } from '../core/HoldersContext';
 import { log } from '../core/log';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
@@ -61,7 +57,8 @@ export function LogInWithUserCredentials() {
 
   return (
     <View style={styles.page} testID="log-in-with-credentials">
-      <AppBarHeader style={styles.appBar}>
+      {/* A sign-in may add another student: the current one's avatar does not belong here. */}
+      <AppBarHeader style={styles.appBar} showStudent={false}>
         <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" />
         <Appbar.Content title="Log In" titleStyle={headerTSBlack} />
       </AppBarHeader>

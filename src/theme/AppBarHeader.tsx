@@ -9,7 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CurrentStudentAvatar } from './StudentAvatar';
 import { useTitleFocus } from './titleFocus';
 
-export function AppBarHeader({ children, ...props }: ComponentProps<typeof Appbar.Header>) {
+/** `showStudent`: false on a screen that is not the student's own (a sign-in adding another). */
+export function AppBarHeader({
+  children,
+  showStudent = true,
+  ...props
+}: ComponentProps<typeof Appbar.Header> & { showStudent?: boolean }) {
   const insets = useSafeAreaInsets();
   const ref = useRef<View>(null);
   useTitleFocus(ref);
@@ -18,7 +23,7 @@ export function AppBarHeader({ children, ...props }: ComponentProps<typeof Appba
     <View ref={ref}>
       <Appbar.Header statusBarHeight={insets.top} {...props}>
         {children}
-        <CurrentStudentAvatar />
+        {showStudent && <CurrentStudentAvatar />}
       </Appbar.Header>
     </View>
   );

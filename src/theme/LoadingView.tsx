@@ -1,10 +1,11 @@
 // The shared loading animation: a looping Lottie in a square a tenth of the screen high.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useColumnSize } from './column';
 import { startupAnimations as animations } from './startupAnimations';
 import { Lottie } from './Lottie';
 
 export function LoadingView() {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const side = height * 0.1;
   return (
     <View style={styles.centre} testID="loading-view" role="progressbar" accessibilityLabel="Loading" aria-busy>
