@@ -32,7 +32,22 @@ const nusrat: Child = {
 
 const shots = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  // Menus fade and slide in: wait until every open menu is drawn whole and at rest.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="menu"], [data-testid="side-menu"] [data-testid="menu-student-name"]')].every((el) => {
+          let opacity = 1;
+          for (let box: Element | null = el; box !== null; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
+          // The side menu slides in from the left: its back arrow sits at the edge once it rests.
+          const back = document.querySelector('[data-testid="menu-back"]');
+          return opacity === 1 && (back === null || back.getBoundingClientRect().left >= 0);
+        }),
+      ),
+    )
+    .toBe(true);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 /** Fills the credentials screen, which is already open, and logs in. */
@@ -114,6 +129,7 @@ async function checkAttendance(page: Page, child: Child) {
   await expect(info).toContainText(`Student Name: ${child.name}`);
   await expect(info).toContainText(`Student Code: ${child.code}`);
   await expectPushedAvatar(page, 'attendance-report', child);
+  await shot(page, `report-${child.code}-390`);
   await page.getByTestId('report-back').click();
   await expect(page.getByTestId('attendance-report')).toHaveCount(0);
 }
@@ -190,6 +206,8 @@ test('two children of two schools: each hub shows its own figures under its own 
   await page.goto('/');
   await expectHubOf(page, nusrat);
   await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('menu-student-name')).toHaveText(nusrat.name);
+  await shot(page, 'side-menu-390');
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await expectHubOf(page, ayesha);
   await expect(page.getByTestId('other-students')).toHaveCount(0);
