@@ -35,7 +35,7 @@ async function expectSettledOn(page: Page, index: number) {
   await expect(tab).toBeInViewport({ ratio: 1 });
   const hub = (await page.getByTestId('school-hub').boundingBox())!;
   await expect.poll(async () => (await tab.boundingBox())?.x).toBe(hub.x);
-  expect(await scrolledClips(page)).toEqual([]);
+  await expect.poll(() => scrolledClips(page)).toEqual([]);
 }
 
 test('Tab keys walk Home and the bars only, and the pager never scrolls off its page', async ({ page }) => {
@@ -101,7 +101,17 @@ test('a click that scrolls its button into view leaves the Attendance page where
     await expect(page.getByTestId('snack-bar').getByText('Please select a valid input to continue.')).toBeVisible();
     await expectSettledOn(page, 2);
   }
-  // Off-screen pages are out of reach even of a program: Home's controls are not focusable now.
+  // Whatever asks the boxes around the pager to scroll, they stay where paging put them.
+  await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="attendance-stepper"] [data-testid="stepper-continue"]')!;
+    for (let box = button.parentElement; box !== null; box = box.parentElement) {
+      box.scrollTop = 51;
+      box.scrollLeft = 51;
+    }
+    button.scrollIntoView({ block: 'end', inline: 'end' });
+  });
+  await expectSettledOn(page, 2);
+  // The page left behind is gone: nothing of Home can take focus now.
   expect(await page.evaluate(() => document.querySelectorAll('[data-testid="dashboard-tab"]').length)).toBe(0);
   await page.getByTestId('bottom-item-1').click();
   await expectSettledOn(page, 1);
