@@ -37,7 +37,7 @@ async function shot(page: Page, name: string) {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[role="menu"], [data-testid="side-menu"] [data-testid="menu-student-name"]')].every((el) => {
+        Array.from(document.querySelectorAll('[role="menu"], [data-testid="side-menu"] [data-testid="menu-student-name"]')).every((el) => {
           let opacity = 1;
           for (let box: Element | null = el; box !== null; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
           // The side menu slides in from the left: its back arrow sits at the edge once it rests.
