@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Holders } from '../core/holders';
@@ -22,15 +22,16 @@ export function MyApp() {
   // No list of kinds: that would import every holder, its records and zod at start
   // (the tests register holderTypes and so still refuse unknown kinds).
   const [holders, setHolders] = useState(() => new Holders());
-  // Sign-out swaps in a fresh registry so no holder keeps the previous student's data.
-  const renew = useCallback(
-    () =>
-      setHolders((old) => {
-        old.dispose();
-        return new Holders();
-      }),
-    [],
-  );
+  const current = useRef(holders);
+  // Sign-out and a switch of student swap in a fresh registry, so no holder keeps the
+  // previous student's data; the old one is disposed at once, so its late replies go nowhere.
+  const renew = useCallback(() => {
+    const next = new Holders();
+    current.current.dispose();
+    current.current = next;
+    setHolders(next);
+    return next;
+  }, []);
   const registry = useMemo(() => ({ holders, renew }), [holders, renew]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The splash fills the window as the page's own logo before it did; the column's

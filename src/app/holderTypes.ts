@@ -9,6 +9,7 @@ import { InvoiceProvider } from '../receipts/InvoiceProvider';
 import { ResultProvider } from '../results/ResultProvider';
 import { LogInProvider } from '../signin/LogInProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { StudentsProvider } from '../signin/StudentsProvider';
 
 /** The application-wide holders, in registration order (the tests' registry; see core/holders). */
 export const holderTypes: readonly HolderType[] = [
@@ -22,4 +23,6 @@ export const holderTypes: readonly HolderType[] = [
   DashboardProvider,
   InvoiceProvider,
   LogInProvider,
+  // Not one of the ten of the original app: the students remembered on this device.
+  StudentsProvider,
 ];

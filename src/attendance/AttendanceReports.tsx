@@ -37,8 +37,7 @@ function ReportFrame({ title, children, testID }: { title: string; children: Rea
       <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="report-back" />
         <Appbar.Content title={title} titleStyle={[headerTSBlack, styles.title]} />
-        {/* Balances the back arrow so the title sits in the middle. */}
-        <View style={styles.appBarSpacer} />
+        {/* The student's avatar at the bar's end balances the back arrow. */}
       </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
@@ -221,7 +220,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   appBar: { backgroundColor: white, elevation: 2 },
   title: { textAlign: 'center' },
-  appBarSpacer: { width: 48 },
   body: { flex: 1 },
   column: { paddingBottom: 24 },
   card: { backgroundColor: 'white', marginHorizontal: 12, marginTop: 12, borderRadius: 12, overflow: 'hidden', elevation: 2 },

@@ -4,8 +4,11 @@ import type { Notifier } from './notifier';
 
 interface RegistryValue {
   holders: Holders;
-  /** Replaces the registry with a fresh one (every holder is recreated on next look-up). */
-  renew: () => void;
+  /**
+   * Replaces the registry with a fresh one (every holder is recreated on next look-up)
+   * and gives it back, so that a new identity can be written into it before it is drawn.
+   */
+  renew: () => Holders | void;
 }
 
 const RegistryContext = createContext<RegistryValue | null>(null);

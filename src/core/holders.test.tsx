@@ -8,7 +8,7 @@ import { HoldersProvider, useHolder, useListen } from './HoldersContext';
 import { Notifier } from './notifier';
 
 describe('holder registry', () => {
-  test('registers the ten holders in order', () => {
+  test('registers the holders in order', () => {
     expect(holderTypes.map((t) => t.name)).toEqual([
       'QRCodeDataProvider',
       'NoticeProvider',
@@ -20,6 +20,7 @@ describe('holder registry', () => {
       'DashboardProvider',
       'InvoiceProvider',
       'LogInProvider',
+      'StudentsProvider',
     ]);
   });
 

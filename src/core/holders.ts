@@ -9,6 +9,7 @@ export type HolderType<T = unknown> = new () => T;
 
 export class Holders {
   private readonly instances = new Map<HolderType, unknown>();
+  private _disposed = false;
 
   constructor(private readonly registered?: readonly HolderType[]) {}
 
@@ -29,11 +30,21 @@ export class Holders {
     return this.registered ?? [];
   }
 
+  /**
+   * Set once a newer registry took over (Sign Out, a switch of student): an operation
+   * still running on these holders must not navigate, alert or open a file any more.
+   */
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
   /** Drops every listener of the holders created so far. */
   dispose(): void {
+    this._disposed = true;
     for (const instance of this.instances.values()) {
       if (instance instanceof Notifier) instance.dispose();
     }
-    this.instances.clear();
+    // The instances stay: an operation still running reads its own student's identity to
+    // the end, never an empty one (and a look-up cannot start a holder's life anew).
   }
 }

@@ -6,11 +6,15 @@ import { useColumnSize } from '../theme/column';
 import { Card, IconButton, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
 import { routes } from '../navigation/routes';
-import { useHolder, useListen } from '../core/HoldersContext';
+import { useHolder, useListen, useRegistry } from '../core/HoldersContext';
+import { signedInStudent } from '../core/identity';
+import { log } from '../core/log';
 import { useInFlight } from '../core/useInFlight';
 import { shownText } from '../core/records';
 import { InvoiceProvider } from '../receipts/InvoiceProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
+import { StudentsProvider, switchToStudent } from '../signin/StudentsProvider';
+import { StudentAvatar } from '../theme/StudentAvatar';
 import { animations } from '../theme/animations';
 import { black, defaultHighLightedTS, defaultTS, defaultTSWhite, headerTSWhite, red, silver, subtitleTS, textGrey, userNameTS } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
@@ -78,6 +82,48 @@ export function GetWelcomeMessage() {
         <Text style={defaultTS}>Welcome back, </Text>
         <Text style={userNameTS}>{identity.studentName}</Text>
       </View>
+      <OtherStudents />
+    </View>
+  );
+}
+
+/**
+ * With more students remembered on this device, one line for each of the others; a tap
+ * switches to them. Only the stored list is read: nothing is asked of their schools.
+ */
+function OtherStudents() {
+  const context = useOperationContext();
+  const { renew } = useRegistry();
+  const students = useListen(StudentsProvider);
+  const others = students.othersThan(signedInStudent(context.holders.get(QRCodeDataProvider)));
+  if (others.length === 0) return null;
+  return (
+    <View style={styles.others} testID="other-students">
+      <Text style={[subtitleTS, styles.othersTitle]}>Also on this phone</Text>
+      {others.map((student) => {
+        const school = student.schoolShortName ?? `School ${student.schoolId}`;
+        return (
+          <Pressable
+            key={`${student.schoolId}/${student.studentId}`}
+            style={styles.otherRow}
+            onPress={() => {
+              switchToStudent(student, { ...context, renew }).catch((error: unknown) => log('switching failed:', error));
+            }}
+            // Named by its own text under "Also on this phone"; the avatar is hidden.
+            accessibilityRole="button"
+            role="button"
+            testID={`other-student-${student.schoolId}-${student.studentId}`}
+          >
+            <StudentAvatar student={student} size={28} />
+            <Text style={[defaultTS, styles.otherName]} numberOfLines={1}>
+              {student.studentName}
+            </Text>
+            <Text style={subtitleTS} numberOfLines={1}>
+              {school}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -121,7 +167,7 @@ export function GetAttendanceSummary() {
 export function GetAnnouncement() {
   const dashboard = useListen(DashboardProvider);
   const identity = useHolder(QRCodeDataProvider);
-  const { navigation } = useOperationContext();
+  const { navigation, holders } = useOperationContext();
   const fetching = useInFlight();
   const notices = (dashboard.dataModelForNotice?.data ?? []).slice(0, shownRows);
   return (
@@ -133,7 +179,7 @@ export function GetAnnouncement() {
           <Pressable
             key={`${i}-${notice.id}`}
             style={styles.noticeRow}
-            onPress={() => fetching.run(fileName, () => openNoticeFile(identity.schoolId, fileName))}
+            onPress={() => fetching.run(fileName, () => openNoticeFile(identity.schoolId, fileName, () => !holders.disposed))}
             testID={`announcement-${i}`}
             {...buttonProps(`${i + 1}. ${shownText(notice.title)}, Uploaded on: ${shownText(notice.date)}, Download`)}
           >
@@ -210,6 +256,11 @@ const styles = StyleSheet.create({
   hi: { position: 'absolute', right: 0, bottom: 0 },
   welcomeText: { alignItems: 'flex-start' },
   rule: { width: 48, height: 2, backgroundColor: red, marginVertical: 8 },
+  // Beside the greeting, clear of the waving animation at the right.
+  others: { marginTop: 12, marginRight: 96, alignSelf: 'flex-start', maxWidth: '100%' },
+  othersTitle: { marginBottom: 2 },
+  otherRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
+  otherName: { fontWeight: '600', flexShrink: 1 },
   attendanceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 16 },
   attendanceAnimation: { width: 130, height: 130 },
   countsPanel: {

@@ -116,7 +116,7 @@ test('the "more" icons open the notice list and the invoices; a payment opens it
   const getInvoice = jest.spyOn(invoice, 'getInvoice');
   const download = jest.spyOn(Download.prototype, 'openFile').mockResolvedValue();
   fireEvent.press(screen.getByTestId('announcement-0'));
-  expect(download).toHaveBeenCalledWith(`${demo.current.schoolUrl}${SCHOOL_A}/homes/download/notice~file-1.pdf`, 'file-1.pdf');
+  expect(download).toHaveBeenCalledWith(`${demo.current.schoolUrl}${SCHOOL_A}/homes/download/notice~file-1.pdf`, 'file-1.pdf', expect.any(Function));
   download.mockRestore();
   fireEvent.press(screen.getByTestId('payment-1'));
   expect(invoice.collection_id).toBe('c2');

@@ -31,6 +31,14 @@ test('a file is stored byte for byte, its path printed and handed to the viewer 
   expect(consoleLines.lines()).toContain(`Path: ${path}`);
 });
 
+test('a file that arrives after its student was switched away from is not opened', async () => {
+  let current = true;
+  const pending = new Download().openFile(noticeFileAddress(SCHOOL_A, FILE_PDF), FILE_PDF, () => current);
+  current = false;
+  await pending;
+  expect(opened).not.toHaveBeenCalled();
+});
+
 test('the same name twice leaves one file holding the second body', async () => {
   const download = new Download();
   const first = await download.downloadFile(noticeFileAddress(SCHOOL_A, FILE_PDF), 'notice.bin');

@@ -16,12 +16,12 @@ export function noticeFileAddress(schoolId: string, fileName: string): string {
  * to the viewer or the attempt ended; it never fails, and an unsafe name or school ID
  * is refused before any address is formed.
  */
-export async function openNoticeFile(schoolId: string, fileName: string): Promise<void> {
+export async function openNoticeFile(schoolId: string, fileName: string, stillCurrent: () => boolean = () => true): Promise<void> {
   if (!isSafeFileName(fileName) || !isUsableSchoolId(schoolId)) {
     log('refused file name:', fileName);
     return;
   }
-  await new Download().openFile(noticeFileAddress(schoolId, fileName), fileName);
+  await new Download().openFile(noticeFileAddress(schoolId, fileName), fileName, stillCurrent);
 }
 
 export class Download {
@@ -30,11 +30,19 @@ export class Download {
     void this.openFile(url, fileName);
   }
 
-  /** Completes once the file was handed to the viewer, or at once when the download failed. */
-  async openFile(url: string, fileName: string): Promise<void> {
+  /**
+   * Completes once the file was handed to the viewer, or at once when the download failed.
+   * `stillCurrent`: false once the student who asked is no longer signed in (a switch,
+   * Sign Out): their file then stays unopened.
+   */
+  async openFile(url: string, fileName: string, stillCurrent: () => boolean = () => true): Promise<void> {
     try {
       const path = await this.downloadFile(url, fileName);
       if (path === undefined) return;
+      if (!stillCurrent()) {
+        log('not opened: the session that asked for it has ended');
+        return;
+      }
       log(`Path: ${path}`);
       openDocument(path, mimeTypeFor(fileName)).catch((error: unknown) => log('opening the file failed:', error));
     } catch (error) {

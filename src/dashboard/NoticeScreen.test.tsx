@@ -103,7 +103,7 @@ describe('a tap on a notice', () => {
     try {
       fireEvent.press(screen.getByTestId('notice-0'));
       expect(screen.getByTestId('progress-bar')).toBeTruthy();
-      expect(open).toHaveBeenCalledWith(address(), FILE_PDF);
+      expect(open).toHaveBeenCalledWith(address(), FILE_PDF, expect.any(Function));
       await act(async () => jest.advanceTimersByTime(downloadBarMs - 1));
       expect(screen.getByTestId('progress-bar')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1));

@@ -1,8 +1,8 @@
 // The paged list of all notices; a tap downloads and opens the notice's file.
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { AppBarHeader } from '../theme/AppBarHeader';
 import { Appbar, Button, Surface, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation, useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
@@ -59,7 +59,7 @@ export function NoticeTab() {
 
   // A second tap on a notice whose file is still on its way is ignored.
   const openNotice = (fileName: string) => {
-    downloads.run(fileName, () => openNoticeFile(_qrCodeData.schoolId, fileName));
+    downloads.run(fileName, () => openNoticeFile(_qrCodeData.schoolId, fileName, () => !context.holders.disposed));
   };
 
   const alertShown = _notice.showAlertBox;
@@ -141,14 +141,13 @@ export function NoticeTab() {
 }
 
 export function NoticeScreen() {
-  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   return (
     <View style={styles.page} testID="notice-screen">
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+      <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notice-back" style={touchTarget} />
         <Appbar.Content title="Announcements" titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
         <NoticeTab />

@@ -6,8 +6,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { restartAt, useOperationContext, type OperationContext } from '../navigation/navigation';
-import { endSession } from '../platform/session';
+import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { whenIdle } from '../core/idle';
 import { clipStyle, pageProps, usePinnedPager } from '../platform/pager';
 import { useColumnSize } from '../theme/column';
@@ -19,11 +18,13 @@ import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
-import { removeSavedLogin } from '../signin/savedLogin';
+import { signOutStudent } from '../signin/StudentsProvider';
+import { log } from '../core/log';
 import { tabListProps, tabProps, touchTarget } from '../theme/a11y';
 import { black, headerTSBlack, red, white } from '../theme/globar_variables';
 import { AppData } from './AppData';
 import { BadgedBellButton } from './BadgedBellButton';
+import { HubStudentStrip } from './HubStudentStrip';
 import type { PageController } from './PageController';
 import { SideMenu } from './SideMenu';
 
@@ -179,11 +180,10 @@ export function SchoolHub() {
     if (titleTapCount.current === creditsTapCount) appData.showAppData(context);
   };
 
-  const signOut = async () => {
+  const signOut = () => {
     setMenuOpen(false);
-    await removeSavedLogin();
     // Fresh holders and no way back: the next student never sees this one's screens or data.
-    endSession(() => restartAt(context.navigation, renew, routes.homepage));
+    signOutStudent({ ...context, renew }).catch((error: unknown) => log('signing out failed:', error));
   };
 
   const renderTabBar = useCallback(
@@ -200,6 +200,7 @@ export function SchoolHub() {
         </Pressable>
         <BadgedBellButton count={noticeCount} onPress={() => context.navigation.push(routes.noticeScreen)} />
       </Appbar.Header>
+      <HubStudentStrip />
       <View ref={frame} style={styles.pager}>
         <TabView
           style={styles.pagerClip}
@@ -239,7 +240,7 @@ export function SchoolHub() {
           setMenuOpen(false);
           context.navigation.push(routes.paymentReceipts);
         }}
-        onSignOut={() => void signOut()}
+        onSignOut={signOut}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import type { Holders } from '../core/holders';
 import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
-import { readSavedLogin } from '../signin/savedLogin';
+import { readSavedLogin, rememberIfUnlisted } from '../signin/savedLogin';
 import type { AppNavigation } from '../navigation/routes';
 import { remainingSplashDelay } from './splashClock';
 
@@ -25,6 +25,7 @@ export async function checkIfLoggedIn({ holders, navigation }: { holders: Holder
     startTransition(() => navigation.replace('/homepage'));
     return;
   }
+  await rememberIfUnlisted(saved).catch((error: unknown) => log('listing the saved login failed:', error));
   const identity = holders.get(QRCodeDataProvider);
   identity.studentId = saved.studentId;
   identity.studentName = saved.studentName;

@@ -2,6 +2,7 @@ import { StackActions, useNavigation, type NavigationProp } from '@react-navigat
 import { useMemo } from 'react';
 import { useRegistry } from '../core/HoldersContext';
 import type { Holders } from '../core/holders';
+import { log } from '../core/log';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 
 type StackNavigation = NavigationProp<RootStackParamList>;
@@ -45,8 +46,30 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => appNavigation(navigation), [navigation]);
 }
 
+/**
+ * Moves that do nothing once `holders` were replaced by a newer registry: a reply that
+ * comes back after Sign Out or a switch of student must not lead anywhere in the new one.
+ */
+export function guardedNavigation(holders: Holders, navigation: AppNavigation): AppNavigation {
+  const live =
+    <A extends unknown[]>(move: (...args: A) => void) =>
+    (...args: A) => {
+      if (holders.disposed) {
+        log('dropped a move of an ended session:', String(args[0] ?? 'pop'));
+        return;
+      }
+      move(...args);
+    };
+  return {
+    push: live(navigation.push),
+    replace: live(navigation.replace),
+    resetTo: live(navigation.resetTo),
+    pop: live(navigation.pop),
+  } as AppNavigation;
+}
+
 export function useOperationContext(): OperationContext {
   const { holders } = useRegistry();
   const navigation = useAppNavigation();
-  return useMemo(() => ({ holders, navigation }), [holders, navigation]);
+  return useMemo(() => ({ holders, navigation: guardedNavigation(holders, navigation) }), [holders, navigation]);
 }

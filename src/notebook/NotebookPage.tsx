@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
-import { useHolder, useListen } from '../core/HoldersContext';
+import { useHolder, useListen, useRegistry } from '../core/HoldersContext';
 import { log } from '../core/log';
 import { shownText } from '../core/records';
 import { Download } from '../dashboard/Download';
@@ -21,6 +21,7 @@ export const noEntryText = 'This entry is no longer available.';
 export function NotebookPage() {
   const navigation = useAppNavigation();
   const identity = useHolder(QRCodeDataProvider);
+  const { holders } = useRegistry();
   const notebook = useListen(NotebookProvider);
   const entry = notebook.selectedEntry;
   const [downloading, setDownloading] = useState(false);
@@ -43,7 +44,7 @@ export function NotebookPage() {
     busy.current = true;
     setDownloading(true);
     new Download()
-      .openFile(file.url, file.fileName)
+      .openFile(file.url, file.fileName, () => !holders.disposed)
       .catch((error: unknown) => log('notebook file failed:', error))
       .finally(() => {
         busy.current = false;

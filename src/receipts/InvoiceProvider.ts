@@ -66,6 +66,8 @@ export class InvoiceProvider extends AlertHolder {
 
       const { PdfInvoiceApi } = await pdfWriter;
       const file = await PdfInvoiceApi.generate(decoded.value);
+      // A receipt of a student who is no longer signed in (a switch, Sign Out) stays unopened.
+      if (this.disposed) return this.failed('the session that asked for it has ended');
       FileHandleApi.openFile(file).catch((error: unknown) => log('Receipt could not be opened:', error));
       return { kind: 'opened', file };
     } catch (error) {

@@ -4,8 +4,8 @@
 // always names the rows on screen.
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { AppBarHeader } from '../theme/AppBarHeader';
 import { Appbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useListen } from '../core/HoldersContext';
@@ -35,7 +35,6 @@ export const grey = '#9E9E9E';
 export const faintGrey = 'rgba(158, 158, 158, 0.2)';
 
 export function PaymentReceiptPage() {
-  const insets = useSafeAreaInsets();
   const context = useOperationContext();
   const dashboardProvider = useListen(DashboardProvider);
   const invoices = useInFlight(invoiceBarMs);
@@ -100,10 +99,10 @@ export function PaymentReceiptPage() {
 
   return (
     <View style={styles.page} testID="payment-receipts">
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+      <AppBarHeader style={styles.appBar}>
         <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="receipts-back" style={touchTarget} />
         <Appbar.Content title="Invoices" titleStyle={headerTSBlack} />
-      </Appbar.Header>
+      </AppBarHeader>
       <View style={styles.bar}>{(isFetchingInvoice || loading) && <ThinProgressBar />}</View>
       <View style={styles.body}>
         <View style={styles.listArea}>

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SCHOOL_A, SCHOOL_UNKNOWN, STUDENT_1, STUDENTS } from '../../demo/seed';
+import { SCHOOL_A, SCHOOL_UNKNOWN, SCHOOLS, STUDENT_1, STUDENTS } from '../../demo/seed';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -10,7 +10,7 @@ import { emptyFieldsText } from './credentialsSignIn';
 import { errorColor, successColor } from './CustomTextField';
 import { LogInProvider, signInErrorText, unknownInstituteText } from './LogInProvider';
 import { QRCodeDataProvider } from './QRCodeDataProvider';
-import { readSavedLogin } from './savedLogin';
+import { readRememberedStudents, readSavedLogin } from './savedLogin';
 
 const demo = useDemoServers();
 const consoleLines = captureConsole();
@@ -144,9 +144,12 @@ describe('success', () => {
       expect(await readSavedLogin()).toEqual({ schoolId: SCHOOL_A, studentId: STUDENT_1, studentName: student.name }),
     );
     const keys = await AsyncStorage.getAllKeys();
-    expect([...keys].sort()).toEqual(['schoolId', 'studentId', 'studentName']);
+    expect([...keys].sort()).toEqual(['rememberedStudents', 'schoolId', 'studentId', 'studentName']);
     const values = await AsyncStorage.multiGet(keys);
-    expect(values.map(([, v]) => v)).not.toContain(student.password);
+    for (const [, value] of values) expect(value).not.toContain(student.password);
+    expect(await readRememberedStudents()).toEqual([
+      { schoolId: SCHOOL_A, studentId: STUDENT_1, studentName: student.name, schoolShortName: SCHOOLS[SCHOOL_A]!.shortName },
+    ]);
   });
 
   test('tapping the row twice unticks again: nothing is saved', async () => {

@@ -5,7 +5,7 @@ import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
 import { spaceKeyProps } from '../platform/focus';
 import { AppBarHeader } from '../theme/AppBarHeader';
-import { useListen } from '../core/HoldersContext';
+import { useListen, useRegistry } from '../core/HoldersContext';
 import { log } from '../core/log';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
@@ -20,6 +20,7 @@ import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from 
 
 export function LogInWithUserCredentials() {
   const context = useOperationContext();
+  const { renew } = useRegistry();
   const logIn = useListen(LogInProvider);
   const snackBar = useSnackBar(snackTextColours.readable);
   const [processing, setProcessing] = useState(false);
@@ -47,6 +48,7 @@ export function LogInWithUserCredentials() {
       { institutionId, studentId, password },
       { setProcessing, showSnackBar: snackBar.show },
       context,
+      renew,
     ).catch((error: unknown) => {
       log('sign-in failed:', error);
       setProcessing(false);
@@ -55,7 +57,8 @@ export function LogInWithUserCredentials() {
 
   return (
     <View style={styles.page} testID="log-in-with-credentials">
-      <AppBarHeader style={styles.appBar}>
+      {/* A sign-in may add another student: the current one's avatar does not belong here. */}
+      <AppBarHeader style={styles.appBar} showStudent={false}>
         <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" />
         <Appbar.Content title="Log In" titleStyle={headerTSBlack} />
       </AppBarHeader>

@@ -1,27 +1,3 @@
-// The signed-in identity. Plain: nobody is notified when it changes.
-export class QRCodeDataProvider {
-  private _studentId: string | undefined;
-  private _schoolId: string | undefined;
-  private _studentName: string | undefined;
-
-  get studentId(): string {
-    return this._studentId ?? '';
-  }
-  set studentId(value: string) {
-    this._studentId = value;
-  }
-
-  get schoolId(): string {
-    return this._schoolId ?? '';
-  }
-  set schoolId(value: string) {
-    this._schoolId = value;
-  }
-
-  get studentName(): string {
-    return this._studentName ?? '';
-  }
-  set studentName(value: string) {
-    this._studentName = value;
-  }
-}
+// The identity holder lives in core/, so that shared widgets (the app bar's avatar) can
+// name the student whose data a screen shows; the sign-in feature writes it.
+export { QRCodeDataProvider } from '../core/identity';

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Checkbox, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOperationContext } from '../navigation/navigation';
+import { useRegistry } from '../core/HoldersContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { actionTags } from '../core/alert';
 import { log } from '../core/log';
@@ -45,7 +46,8 @@ export function QRScanner() {
   const { params } = useRoute<RouteProp<RootStackParamList, '/scanner'>>();
   const context = useOperationContext();
   const { height } = useWindowDimensions();
-  const [session] = useState(() => new ScannerSession(params.Mode));
+  const { renew } = useRegistry();
+  const [session] = useState(() => new ScannerSession(params.Mode, renew));
   useSession(session);
   const snackBar = useSnackBar(snackTextColours.readable);
   const [granted, setGranted] = useState(false);

@@ -1,10 +1,10 @@
 // Pressing "Log In" on the credentials screen: the Institution ID first, then Student ID
 // and password with that institution's own service.
+import type { Holders } from '../core/holders';
 import type { OperationContext } from '../navigation/navigation';
 import { log } from '../core/log';
 import { LogInProvider, signInSuccess } from './LogInProvider';
-import { QRCodeDataProvider } from './QRCodeDataProvider';
-import { saveUser } from './savedLogin';
+import { signedIn } from './StudentsProvider';
 
 export const emptyFieldsText = 'Input fields cannot be empty.';
 /** How long the progress bar stays after a refused Institution ID. */
@@ -27,6 +27,8 @@ export async function logInWithCredentials(
   { institutionId, studentId, password }: Credentials,
   screen: SignInScreen,
   context: OperationContext,
+  /** The registry's (core/HoldersContext): the signed-in student starts on new holders. */
+  renew: () => Holders | void = () => undefined,
 ): Promise<void> {
   screen.setProcessing(true);
   if (institutionId === '' || studentId === '' || password === '') {
@@ -59,12 +61,14 @@ export async function logInWithCredentials(
 
   logIn.setShowInstitutionIdSuccess(true);
   log('Student id and pass word success');
-  const name = logIn.studentIdAndPasswordValidator?.student_info?.name ?? '';
-  if (logIn.rememberMe) void saveUser(institutionId, studentId, name);
-  const identity = context.holders.get(QRCodeDataProvider);
-  identity.schoolId = institutionId;
-  identity.studentId = studentId;
-  identity.studentName = name;
-  context.navigation.resetTo('/school-hub');
+  const reply = logIn.studentIdAndPasswordValidator;
+  const name = reply?.student_info?.name ?? '';
+  const shortName = reply?.contact_info?.school_short_name;
+  // The identity keeps the typed Student ID; the saved login is whole before the hub shows.
+  await signedIn(
+    { schoolId: institutionId, studentId, studentName: name, ...(shortName !== undefined && { schoolShortName: shortName }) },
+    logIn.rememberMe,
+    { ...context, renew },
+  );
   screen.setProcessing(false);
 }

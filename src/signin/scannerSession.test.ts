@@ -164,13 +164,15 @@ describe('"StudentID" mode', () => {
     ['a value of the wrong kind', 'wrongKind', false],
   ] as const)('%s shows the invalid-QR alert', async (_name, fault, stillProcessing) => {
     const { session, navigation, identity, scan } = setUp('StudentID');
+    // A card refused while adding a student leaves the current one as it was.
+    Object.assign(identity, { schoolId: '620415', studentId: '2502001', studentName: 'Current' });
     session.setRememberMe(true);
     demo.current.setFault('verifyQrCode', fault);
     await scan(card);
     expect(session.showInvalidQrAlert).toBe(true);
     expect(session.isProcessing).toBe(stillProcessing);
     expect(navigation.resetTo).not.toHaveBeenCalled();
-    expect([identity.schoolId, identity.studentId]).toEqual([SCHOOL_A, '']);
+    expect([identity.schoolId, identity.studentId, identity.studentName]).toEqual(['620415', '2502001', 'Current']);
     expect(await readSavedLogin()).toBeUndefined();
   });
 

@@ -1,5 +1,6 @@
 // What the QR scanner screen does with each scanned code, kept apart from the camera so
 // that codes can be fed in directly. One session lives as long as its screen.
+import type { Holders } from '../core/holders';
 import type { OperationContext } from '../navigation/navigation';
 import type { ScannerMode } from '../navigation/routes';
 import type { AlertState } from '../core/alert';
@@ -14,7 +15,7 @@ import {
 } from '../payments/records/DataModelForPaySlip';
 import { QRCodeDataProvider } from './QRCodeDataProvider';
 import { decodeStudentIdValidator, type StudentIdValidator as StudentIdRecord } from './records/StudentIdValidator';
-import { saveUser } from './savedLogin';
+import { signedIn } from './StudentsProvider';
 
 export const schoolIdLength = 6;
 
@@ -58,7 +59,11 @@ export class ScannerSession extends Notifier implements AlertState {
   dataModel: PaySlipRecord = emptyPaySlip();
   studentIdValidator: StudentIdRecord | undefined;
 
-  constructor(readonly scanMode: ScannerMode) {
+  /** `renew`: the registry's (core/HoldersContext); a verified card starts on new holders. */
+  constructor(
+    readonly scanMode: ScannerMode,
+    private readonly renew: () => Holders | void = () => undefined,
+  ) {
     super();
   }
 
@@ -130,9 +135,14 @@ export class ScannerSession extends Notifier implements AlertState {
   }
 
   private async checkQRData(parts: QrPayload, context: OperationContext): Promise<void> {
-    context.holders.get(QRCodeDataProvider).schoolId = parts.schoolId;
-    if (this.scanMode === 'Bill') await this.getPaySlip(parts, context);
-    else await this.validateStudentId(parts, context);
+    if (this.scanMode === 'Bill') {
+      context.holders.get(QRCodeDataProvider).schoolId = parts.schoolId;
+      await this.getPaySlip(parts, context);
+    } else {
+      // The card's school is written with the rest of the identity once the card is
+      // verified: a card refused while adding a student leaves the current one intact.
+      await this.validateStudentId(parts, context);
+    }
   }
 
   private async getPaySlip({ schoolId, payload: receiptNo }: QrPayload, context: OperationContext): Promise<void> {
@@ -182,13 +192,11 @@ export class ScannerSession extends Notifier implements AlertState {
       this.failed();
       return;
     }
-    const identity = context.holders.get(QRCodeDataProvider);
-    identity.studentId = info.student_code;
-    identity.studentName = info.name;
+    const student = { schoolId, studentId: info.student_code, studentName: info.name };
+    // Awaited: the saved login is whole before the hub shows.
+    await signedIn(student, this.rememberMe, { ...context, renew: this.renew });
     this.isProcessing = false;
     this.notifyListeners();
-    if (this.rememberMe) void saveUser(schoolId, info.student_code, info.name);
-    context.navigation.resetTo('/school-hub');
   }
 
   /** The invalid-QR alert over a request that is still shown as running. */
