@@ -4,7 +4,7 @@ import {
   ATTENDANCE, BILLS, CLASS_PERIODS, COLLECTIONS, CURRENT_YEAR_SUMMARY, DIRECTORY, EXTRA_MONTH_ENTRIES, FALLBACK_STORE, FROM_MACHINE_PERIOD_ID,
   GATEWAY_ACCOUNTS, MONTH_NAMES, NOTEBOOK, NOTEBOOK_DATE_NO_DATA, NOTEBOOK_DATE_NO_LIST, NOTEBOOK_TODAY, NOTICES, PAY_SLIPS, RESULTS, SCHOOLS, STUDENTS,
   YEAR_DATA, billDue, paySlipTotal, summarize,
-  type AttendanceSummary, type Bill, type Collection, type CollectionLine, type FeeItem, type PaySlip, type Student,
+  type AttendanceSummary, type Bill, type ClassPeriod, type Collection, type CollectionLine, type FeeItem, type PaySlip, type Student,
 } from './seed';
 import type { GatewayTransaction } from './gateway';
 
@@ -109,6 +109,8 @@ function studentOf(ctx: Context): Student | undefined {
   const s = STUDENTS[ctx.fields.student_code];
   return s && s.schoolId === ctx.schoolId ? s : undefined;
 }
+
+const periodsOf = (ctx: Context): ClassPeriod[] => CLASS_PERIODS[ctx.schoolId] ?? [];
 
 /** Walks objects and the first element of arrays. */
 function objectAt(body: JsonObject, path: string[]): JsonObject | undefined {
@@ -553,8 +555,8 @@ export const OPERATIONS: Record<string, Operation> = {
   classPeriodListData: {
     fields: ['security_pin'],
     envelope: 'status',
-    handle(): JsonObject {
-      return { status: 'success', message: 'Class periods found', period_data: CLASS_PERIODS.map((p) => ({ ...p })) };
+    handle(ctx): JsonObject {
+      return { status: 'success', message: 'Class periods found', period_data: periodsOf(ctx).map((p) => ({ ...p })) };
     },
     wrongKind: replaceAt(['period_data'], 'id', toNumber),
   },
@@ -566,7 +568,7 @@ export const OPERATIONS: Record<string, Operation> = {
       const month = intField(ctx, 'month');
       const s = studentOf(ctx);
       if (!s) return refusal('status', 'Student not found.');
-      const period = CLASS_PERIODS.find((p) => p.id === ctx.fields.class_period);
+      const period = periodsOf(ctx).find((p) => p.id === ctx.fields.class_period);
       if (!period) return refusal('status', `Unknown class period "${ctx.fields.class_period}".`);
       const m = ATTENDANCE.find((a) => a.studentCode === s.code && String(a.year) === ctx.fields.year && a.month === month);
       if (!m) return refusal('status', 'No attendance found for this month.');

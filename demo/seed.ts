@@ -143,15 +143,26 @@ export const YEAR_DATA: { text: string; value: string | number; is_selected: num
 export const YEARS = ['2022', '2023', '2024'];
 
 export const FROM_MACHINE_PERIOD = 'From Machine (Login & Logout)';
-/** "Day Shift" twice (the later key, 3, is the one to send) and one period without a name. */
-export const CLASS_PERIODS: { id: string; name: string | null }[] = [
-  { id: '1', name: 'Morning Shift' },
-  { id: '2', name: 'Day Shift' },
-  { id: '3', name: 'Day Shift' },
-  { id: '7', name: null },
-  { id: '9', name: FROM_MACHINE_PERIOD },
-];
 export const FROM_MACHINE_PERIOD_ID = '9';
+export interface ClassPeriod { id: string; name: string | null }
+/**
+ * Each school's class periods, in the service's order. School B holds the odd ones:
+ * "Day Shift" twice (the later key, 3, is the one to send) and one period without a name.
+ */
+export const CLASS_PERIODS: Record<string, ClassPeriod[]> = {
+  [SCHOOL_A]: [
+    { id: '1', name: 'Morning Shift' },
+    { id: '2', name: 'Day Shift' },
+    { id: FROM_MACHINE_PERIOD_ID, name: FROM_MACHINE_PERIOD },
+  ],
+  [SCHOOL_B]: [
+    { id: '1', name: 'Morning Shift' },
+    { id: '2', name: 'Day Shift' },
+    { id: '3', name: 'Day Shift' },
+    { id: '7', name: null },
+    { id: FROM_MACHINE_PERIOD_ID, name: FROM_MACHINE_PERIOD },
+  ],
+};
 export const DUPLICATE_PERIOD_NAME = 'Day Shift';
 export const DUPLICATE_PERIOD_LATER_ID = '3';
 
@@ -244,6 +255,8 @@ export const ATTENDANCE: AttendanceMonth[] = [
   // June has 30 days, but the service sends 31 elements: the last is the 1st of July.
   attendanceMonth(STUDENT_2, 2024, 6, [11], [], 1),
   attendanceMonth(STUDENT_3, 2024, 3, [], [4, 5]),
+  // For the tests of school B's odd class periods.
+  attendanceMonth(STUDENT_3, 2024, 7, [8], []),
 ];
 
 export interface AttendanceSummary {

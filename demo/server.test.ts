@@ -167,7 +167,8 @@ const CASES: Case[] = [
     reply: { status: 'text', message: 'text', year_data: [{ text: 'any', value: 'any', is_selected: 'int' }] },
   },
   {
-    operation: 'classPeriodListData', fields: [],
+    // School B's list, so the name without a value is checked too.
+    operation: 'classPeriodListData', school: SCHOOL_B, fields: [],
     reply: { status: 'text', message: 'text', period_data: [shape('id name', { name: 'text?' })] },
   },
   {
@@ -388,7 +389,7 @@ describe('seeded records', () => {
   });
 
   it('gives login and logout times only for the machine period', async () => {
-    const machine = CLASS_PERIODS.find((p) => p.name === FROM_MACHINE_PERIOD)!;
+    const machine = CLASS_PERIODS[SCHOOL_A].find((p) => p.name === FROM_MACHINE_PERIOD)!;
     const report = (period: string) => call('getStudentAttendanceByMonthYear',
       [['student_code', STUDENT_1], ['month', '7'], ['year', '2024'], ['class_period', period]]).then((r) => r.json.data.attendance_info);
     const fm: { login_time: string | null; logout_time: string | null; status: string }[] = await report(machine.id);
@@ -396,6 +397,17 @@ describe('seeded records', () => {
     expect(fm.some((d) => d.status === 'Present' && d.logout_time === '-')).toBe(true);
     expect(fm.some((d) => d.status === 'Present' && d.login_time === '-' && d.logout_time !== '-')).toBe(true);
     expect((await report('1')).every((d: { login_time: unknown }) => d.login_time === null)).toBe(true);
+  });
+
+  it('serves each school its own class periods, and knows a period only at its school', async () => {
+    const names = async (school: string) =>
+      (await call('classPeriodListData', [], school)).json.period_data.map((p: { name: string | null }) => p.name);
+    expect(await names(SCHOOL_A)).toEqual(['Morning Shift', 'Day Shift', FROM_MACHINE_PERIOD]);
+    expect(await names(SCHOOL_B)).toEqual(['Morning Shift', 'Day Shift', 'Day Shift', null, FROM_MACHINE_PERIOD]);
+    const report = (school: string, student: string) => call('getStudentAttendanceByMonthYear',
+      [['student_code', student], ['month', '7'], ['year', '2024'], ['class_period', '3']], school).then((r) => r.json);
+    expect(await report(SCHOOL_A, STUDENT_1)).toEqual({ status: 'error', message: 'Unknown class period "3".' });
+    expect((await report(SCHOOL_B, STUDENT_3)).status).toBe('success');
   });
 
   it('has unpaid, partly paid and paid months', async () => {

@@ -3,9 +3,9 @@ import {
   DUPLICATE_PERIOD_NAME,
   FROM_MACHINE_PERIOD,
   FROM_MACHINE_PERIOD_ID,
-  SCHOOL_A,
   STUDENT_1,
   STUDENT_2,
+  STUDENT_3,
   STUDENTS,
 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
@@ -40,8 +40,9 @@ function alertOf(p: AttendanceProvider) {
   return { alertMessage, alertTitle, alertButtonText, alertAction, showAlertBox };
 }
 
+/** Student 3's school has the odd class periods: a name twice, and one without a name. */
 function setup(student = STUDENT_1) {
-  const context = signedInContext(SCHOOL_A, student);
+  const context = signedInContext(STUDENTS[student].schoolId, student);
   const provider = context.holders.get(AttendanceProvider);
   return { context, provider, push: context.navigation.push as jest.Mock };
 }
@@ -61,7 +62,7 @@ const reportRequests = () => demo.current.requests.filter((r) => r.operation ===
 
 describe('menus', () => {
   it('loads both lists, keeps reply order and duplicates, and clears loading and alert', async () => {
-    const { context, provider } = setup();
+    const { context, provider } = setup(STUDENT_3);
     expect(provider.showLoading).toBe(true);
     await provider.getData(context);
     expect(provider.yearList).toEqual(['Select year', '2022', '2023', '2024']);
@@ -97,7 +98,7 @@ describe('menus', () => {
     // A class period id that is a number fails the whole reply.
     ['classPeriodListData', 'wrongKind', alert('An error occurred.', 'Close', 'ERROR')],
   ])('%s with %j leaves its alert in place when getData ends', async (operation, fault, expected) => {
-    const { context, provider } = setup();
+    const { context, provider } = setup(STUDENT_3);
     demo.current.setFault(operation, fault);
     await provider.getData(context);
     expect(alertOf(provider)).toEqual(expected);
@@ -129,11 +130,11 @@ describe('menus', () => {
 
 describe('class period key', () => {
   it('sends the later key of two periods with the same name', async () => {
-    const { context, provider, push } = await ready('July', '2024', DUPLICATE_PERIOD_NAME);
+    const { context, provider, push } = await ready('July', '2024', DUPLICATE_PERIOD_NAME, STUDENT_3);
     await provider.callApiForAttendanceData(context);
     expect(reportRequests().at(-1)?.fields).toEqual([
       ['security_pin', demo.current.pin],
-      ['student_code', STUDENT_1],
+      ['student_code', STUDENT_3],
       ['month', '7'],
       ['year', '2024'],
       ['class_period', DUPLICATE_PERIOD_LATER_ID],
@@ -146,7 +147,7 @@ describe('class period key', () => {
     ['the text of a null name', 'null'],
     ['the placeholder', 'Select course'],
   ])('never sends a stale or undefined key for %s', async (_case, name) => {
-    const { context, provider, push } = await ready('July', '2024', 'Morning Shift');
+    const { context, provider, push } = await ready('July', '2024', 'Morning Shift', STUDENT_3);
     await provider.callApiForAttendanceData(context);
     expect(push).toHaveBeenCalledTimes(1);
     const sent = reportRequests().length;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { snackTextColours } from '../theme/SnackBar';
-import { FROM_MACHINE_PERIOD, SCHOOL_A, STUDENT_1, STUDENT_2, STUDENTS } from '../../demo/seed';
+import { CLASS_PERIODS, FROM_MACHINE_PERIOD, FROM_MACHINE_PERIOD_ID, SCHOOL_A, STUDENT_1, STUDENT_2, STUDENTS } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
 import { placeholderFor } from '../landing/Placeholder';
 import { routes } from '../navigation/routes';
@@ -43,6 +43,10 @@ async function chooseAll(course: number, month = 7, year = 3) {
   choose('attendance-year', year);
   choose('attendance-course', course);
 }
+
+// School A's class periods; the menu puts its placeholder before them.
+const periodsOfA = CLASS_PERIODS[SCHOOL_A];
+const machineEntry = periodsOfA.findIndex((p) => p.id === FROM_MACHINE_PERIOD_ID) + 1;
 
 const pressContinue = () => fireEvent.press(screen.getByTestId('stepper-continue'));
 const alertButton = (label: string) => screen.getByRole('button', { name: label });
@@ -109,7 +113,7 @@ test('a class period opens the calendar report, with the bar shown for one secon
 
 test('"From Machine (Login & Logout)" opens the login/logout report; two quick presses send two requests', async () => {
   const view = renderTab();
-  await chooseAll(5);
+  await chooseAll(machineEntry);
   expect(screen.getByLabelText(`Class period: ${FROM_MACHINE_PERIOD}`)).toBeTruthy();
   pressContinue();
   pressContinue();
@@ -141,12 +145,12 @@ describe('the alert button of each tag', () => {
     expect(count('yearListData')).toBe(years + 1);
     await waitFor(() => expect(screen.queryByTestId('alert-overlay')).toBeNull());
     expect(holder.yearList).toHaveLength(4);
-    expect(holder.courseList).toHaveLength(6);
+    expect(holder.courseList).toHaveLength(periodsOfA.length + 1);
   });
 
   it.each<[string, number, string]>([
     ['Close-AttendanceTable', 1, routes.attendanceReportTable],
-    ['Close-NoInternetFMData', 5, routes.fmTable],
+    ['Close-NoInternetFMData', machineEntry, routes.fmTable],
   ])('%s: "Retry" repeats the report request with the same choices', async (tag, course, route) => {
     const view = renderTab();
     await chooseAll(course);
