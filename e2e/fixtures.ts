@@ -1,6 +1,9 @@
 // Shared fixtures of the browser tests. Every test fails when the app asks a host other
 // than its own origin and the configured demo servers: fonts, WebAssembly and every
 // other asset must come from the app itself.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { appUrl, directoryUrl, gatewayUrl, schoolUrl } from './ports';
 
@@ -84,6 +87,20 @@ export async function openedFile(tab: Page): Promise<{ title: string; url: strin
 }
 
 /** The blob: address of the file that a new tab opened by the app shows. */
+/** Saves the file the app opened in `tab` to a temporary folder; the app's page made the blob, so it reads it back. */
+export async function savedOpenedFile(page: Page, tab: Page, prefix: string): Promise<string> {
+  const url = await openedBlobUrl(tab);
+  const base64 = await page.evaluate(async (blobUrl) => {
+    const bytes = new Uint8Array(await (await fetch(blobUrl)).arrayBuffer());
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }, url);
+  const file = join(mkdtempSync(join(tmpdir(), prefix)), 'InvoiceNo.pdf');
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  return file;
+}
+
 export async function openedBlobUrl(tab: Page): Promise<string> {
   const { url } = await openedFile(tab);
   expect(url).toMatch(/^blob:/);

@@ -15,8 +15,8 @@ export const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Paym
  * stays shut for good (a widget quirk, reported), so the tap waits for the anchor to
  * keep still first.
  */
-async function choose(page: Page, anchor: string, entry: string) {
-  const button = page.getByTestId('payment-tab').getByRole('button', { name: anchor });
+export async function chooseIn(page: Page, scope: string, anchor: string | RegExp, entry: string) {
+  const button = page.getByTestId(scope).getByRole('button', { name: anchor });
   await expect(button).toBeVisible();
   let last = '';
   await expect(async () => {
@@ -28,6 +28,8 @@ async function choose(page: Page, anchor: string, entry: string) {
   await button.click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
+
+const choose = (page: Page, anchor: string, entry: string) => chooseIn(page, 'payment-tab', anchor, entry);
 
 /** Signs in, opens the Payment tab and walks to the bill of June 2024 (1800 due). */
 export async function openJuneBill(page: Page) {

@@ -1,12 +1,9 @@
 // The web build's receipt with Bengali data: HarfBuzz's WebAssembly and the Bengali fonts
 // come from the app's own origin, and only for a receipt that draws Bengali text.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { STUDENT_1, STUDENTS } from '../demo/seed';
-import { expect, openedBlobUrl, openWithSavedLogin, test } from './fixtures';
+import { expect, openWithSavedLogin, savedOpenedFile, test } from './fixtures';
 
 const student = STUDENTS[STUDENT_1];
 const bengaliName = 'আয়েশা চন্দ্র রহমান';
@@ -19,16 +16,7 @@ async function openReceipt(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Invoices' }).click();
   const popup = page.context().waitForEvent('page');
   await page.getByTestId('payment-receipts').getByTestId('receipt-0').click();
-  const url = await openedBlobUrl(await popup);
-  const base64 = await page.evaluate(async (blobUrl) => {
-    const bytes = new Uint8Array(await (await fetch(blobUrl)).arrayBuffer());
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
-  }, url);
-  const file = join(mkdtempSync(join(tmpdir(), 'e2e-bengali-receipt-')), 'InvoiceNo.pdf');
-  writeFileSync(file, Buffer.from(base64, 'base64'));
-  return file;
+  return savedOpenedFile(page, await popup, 'e2e-bengali-receipt-');
 }
 
 /** Paths of the font and WebAssembly files the page fetched. */

@@ -1,10 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { COLLECTIONS, SCHOOLS, STUDENT_1, STUDENTS } from '../demo/seed';
-import { expect, openedBlobUrl, openWithSavedLogin, test } from './fixtures';
+import { expect, openWithSavedLogin, savedOpenedFile, test } from './fixtures';
 
 const student = STUDENTS[STUDENT_1];
 const newestFirst = COLLECTIONS.filter((c) => c.studentCode === STUDENT_1).sort((a, b) =>
@@ -25,16 +22,7 @@ async function openInvoices(page: Page) {
 
 /** The text of a PDF that the app opened in a new tab as a blob: URL. */
 async function openedPdfText(page: Page, popup: Page): Promise<string> {
-  const url = await openedBlobUrl(popup);
-  // The app's own page made the blob, so it can read it back.
-  const base64 = await page.evaluate(async (blobUrl) => {
-    const bytes = new Uint8Array(await (await fetch(blobUrl)).arrayBuffer());
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
-  }, url);
-  const file = join(mkdtempSync(join(tmpdir(), 'e2e-receipt-')), 'InvoiceNo.pdf');
-  writeFileSync(file, Buffer.from(base64, 'base64'));
+  const file = await savedOpenedFile(page, popup, 'e2e-receipt-');
   return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
 }
 

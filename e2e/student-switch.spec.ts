@@ -6,6 +6,7 @@ import { SCHOOL_A, SCHOOL_B, SCHOOLS, STUDENT_1, STUDENT_3, STUDENTS } from '../
 import { avatarColour } from '../src/theme/avatarColour';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, test } from './fixtures';
+import { chooseIn } from './payments-steps';
 import { schoolUrl } from './ports';
 import { openLandingPage, requestsOf } from './signin-steps';
 
@@ -100,20 +101,6 @@ async function expectPushedAvatar(page: Page, screen: string, child: Child) {
   const avatar = page.getByTestId(screen).getByRole('img', { name: `Student: ${child.name}` });
   await expect(avatar).toBeVisible();
   await expect(avatar).toHaveCSS('background-color', rgb(avatarColour(child.schoolId, child.code)));
-}
-
-async function chooseIn(page: Page, tab: string, anchor: RegExp, entry: string) {
-  const button = page.getByTestId(tab).getByRole('button', { name: anchor });
-  // A Paper menu tapped while its step still moves stays shut (see payments.spec.ts).
-  let last = '';
-  await expect(async () => {
-    const box = JSON.stringify(await button.boundingBox());
-    const moved = box !== last;
-    last = box;
-    expect(moved).toBe(false);
-  }).toPass({ intervals: [300] });
-  await button.click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 async function checkAttendance(page: Page, child: Child) {

@@ -3,20 +3,9 @@
 // the ra-phala of ন্দ্র and ট্র্যাক right (fontkit draws it one consonant off).
 import 'regenerator-runtime/runtime'; // fontkit's iterators need it loaded first
 import fontkit from '@pdf-lib/fontkit';
+import type { TextShaper } from './shapedText';
 
-/** One glyph of a shaped run, in font units. */
-export interface ShapedGlyph {
-  id: number;
-  advance: number;
-  dx: number;
-  dy: number;
-}
-
-export interface TextShaper {
-  readonly engine: 'fontkit' | 'harfbuzz';
-  readonly unitsPerEm: number;
-  shape(text: string): ShapedGlyph[];
-}
+export type { ShapedGlyph, TextShaper } from './shapedText';
 
 export async function createTextShaper(fontBytes: Uint8Array): Promise<TextShaper> {
   const font = fontkit.create(fontBytes);

@@ -1,18 +1,9 @@
 // Web twin: HarfBuzz, compiled to WebAssembly, shapes every Bengali cluster right. Its
 // module is served by the app's own origin (public/harfbuzz.wasm, copied at install) and
 // fetched only when the first Bengali text is drawn.
-export interface ShapedGlyph {
-  id: number;
-  advance: number;
-  dx: number;
-  dy: number;
-}
+import type { ShapedGlyph, TextShaper } from './shapedText';
 
-export interface TextShaper {
-  readonly engine: 'fontkit' | 'harfbuzz';
-  readonly unitsPerEm: number;
-  shape(text: string): ShapedGlyph[];
-}
+export type { ShapedGlyph, TextShaper } from './shapedText';
 
 interface HarfBuzzExports {
   memory: WebAssembly.Memory;
