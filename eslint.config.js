@@ -46,6 +46,8 @@ const layerZones = Object.entries(below).flatMap(([folder, allowed]) => {
 
 module.exports = defineConfig([
   expoConfig,
+  // Written by `npm run i18n`.
+  { ignores: ['src/locales/*/messages.ts'] },
   // Type and value of a record share their name; TypeScript itself checks real redeclarations.
   { files: ['**/*.ts', '**/*.tsx'], rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' } },
   // Console lines leave the app only through src/core/log.ts, the one place that keeps secrets out.

@@ -23,10 +23,13 @@ const appSteps = [
 ];
 
 async function loadApp() {
+  // The texts of the shown language load beside the app's code.
+  const language = (require('./src/theme/language') as typeof import('./src/theme/language')).startLanguage();
   for (const load of appSteps) {
     load();
     await nextTask();
   }
+  await language;
   return (require('./src/app/MyApp') as typeof import('./src/app/MyApp')).MyApp;
 }
 

@@ -60,3 +60,22 @@ Object.assign(globalThis, {
 // expo/fetch is native-only; under jest it is served by the same real client, which
 // like the phone's hands back a redirect reply instead of following it.
 jest.mock('expo/fetch', () => ({ fetch: require('undici').fetch }));
+
+// The texts in English, as the app starts on an English phone. Screens tested alone have no
+// root provider: their texts then come from the same catalog through the global instance.
+{
+  const { i18n } = require('@lingui/core');
+  i18n.loadAndActivate({ locale: 'en', messages: require('./src/locales/en/messages').messages });
+}
+jest.mock('@lingui/react', () => {
+  const actual = jest.requireActual('@lingui/react');
+  const React = require('react');
+  const { i18n } = require('@lingui/core');
+  const alone = () => ({ i18n, _: i18n._.bind(i18n), defaultComponent: undefined });
+  const useLingui = () => React.useContext(actual.LinguiContext) ?? alone();
+  function Trans(props: object) {
+    const inner = React.createElement(actual.Trans, props);
+    return React.useContext(actual.LinguiContext) ? inner : React.createElement(actual.I18nProvider, { i18n }, inner);
+  }
+  return { ...actual, useLingui, Trans };
+});

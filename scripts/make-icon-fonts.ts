@@ -44,6 +44,7 @@ const fontAwesome5Solid = [
   'download',
   'home',
   'receipt',
+  'language',
   'sign-out-alt',
   'star-half-alt',
 ];

@@ -8,6 +8,7 @@ import { HoldersProvider } from '../core/HoldersContext';
 import { setUpAccessibility } from '../platform/accessibility';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { AppColumn } from '../theme/column';
+import { LanguageProvider } from '../theme/language';
 import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { documentTitle, linking } from '../navigation/linking';
@@ -46,6 +47,7 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
+      <LanguageProvider>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <HoldersProvider value={registry}>
@@ -72,6 +74,7 @@ export function MyApp() {
           </HoldersProvider>
         </PaperProvider>
       </SafeAreaProvider>
+      </LanguageProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,3 +1,6 @@
+import { msg } from '@lingui/core/macro';
+import { knownTexts } from './i18n';
+
 // The alert state through which a holder's failures reach its screen, the texts that
 // several operations share, and every action tag a dialog button can carry.
 
@@ -59,6 +62,20 @@ export const connectivityTexts = {
   title: 'Error: 404',
   button: 'Retry',
 } as const;
+
+knownTexts([
+  ['An Error occurred while trying to fetch the data!', msg`An Error occurred while trying to fetch the data!`],
+  ['Alert', msg`Alert`],
+  ['Close', msg`Close`],
+  ['An Error occurred while trying to fetch the data! Please try again!', msg`An Error occurred while trying to fetch the data! Please try again!`],
+  ['An error occurred.', msg`An error occurred.`],
+  ['ERROR', msg`ERROR`],
+  ['An Error occurred, please try again! :)', msg`An Error occurred, please try again! :)`],
+  ['Retry', msg`Retry`],
+  ['No data found', msg`No data found`],
+  [connectivityTexts.message, msg`Sorry. No working internet connection detected. Please try again later. :)`],
+  [connectivityTexts.title, msg`Error: 404`],
+]);
 
 export function initialAlertState(): AlertState {
   return { alertMessage: '', alertTitle: '', alertButtonText: '', alertAction: '', showAlertBox: false };

@@ -1,5 +1,6 @@
 // The hub's side menu, sliding in from the left over a dimmed backdrop.
 import { FontAwesome5 } from '../theme/icons';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
@@ -8,6 +9,9 @@ import { useColumnSize } from '../theme/column';
 import { black, defaultTS, userNameTS, white } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { hiddenFromScreenReaders, touchTarget } from '../theme/a11y';
+import { chooseLanguage, useLanguage } from '../theme/language';
+import { log } from '../core/log';
+import type { Language } from '../core/i18n';
 
 const slideMs = 250;
 
@@ -24,6 +28,7 @@ export function SideMenu({
   onInvoices: () => void;
   onSignOut: () => void;
 }) {
+  const { t } = useLingui();
   const { width } = useColumnSize();
   const menuWidth = Math.min(width * 0.8, 320);
   const [slide] = useState(() => new Animated.Value(0));
@@ -42,7 +47,7 @@ export function SideMenu({
   const radius = width * 0.1;
   return (
     // Modal: while open, the hub beside it is out of a screen reader's reach.
-    <View style={StyleSheet.absoluteFill} testID="side-menu" role="dialog" aria-modal aria-label="Menu" accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill} testID="side-menu" role="dialog" aria-modal aria-label={t`Menu`} accessibilityViewIsModal>
       {/* A pointer's way out; screen readers use the back arrow. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...hiddenFromScreenReaders} focusable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: slide }]} />
@@ -57,7 +62,7 @@ export function SideMenu({
           icon="arrow-left"
           iconColor={black}
           onPress={onClose}
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t`Close menu`}
           testID="menu-back"
           style={touchTarget}
         />
@@ -70,10 +75,53 @@ export function SideMenu({
           </Text>
         </View>
         <Divider />
-        <MenuRow icon="receipt" label="Invoices" onPress={onInvoices} />
+        <MenuRow icon="receipt" label={t`Invoices`} onPress={onInvoices} />
+        <LanguageChoice />
         <View style={styles.spacer} />
-        <MenuRow icon="sign-out-alt" label="Sign Out" onPress={onSignOut} />
+        <MenuRow icon="sign-out-alt" label={t`Sign Out`} onPress={onSignOut} />
       </Animated.View>
+    </View>
+  );
+}
+
+// Each language is named in its own script, so a reader finds theirs whichever is shown.
+const languageNames: Record<Language, string> = { en: 'English', bn: 'বাংলা' };
+
+function LanguageChoice() {
+  const { t } = useLingui();
+  const language = useLanguage();
+  const [failed, setFailed] = useState(false);
+  const choose = (next: Language) => {
+    if (next === language) return;
+    setFailed(false);
+    chooseLanguage(next).catch((error: unknown) => {
+      log('the language could not be changed:', error);
+      setFailed(true);
+    });
+  };
+  return (
+    <View style={styles.languages} role="radiogroup" aria-label={t`Language`}>
+      <FontAwesome5 name="language" solid size={18} color={black} style={styles.rowIcon} />
+      {(Object.keys(languageNames) as Language[]).map((option) => {
+        const chosen = option === language;
+        return (
+          <Pressable
+            key={option}
+            testID={`language-${option}`}
+            role="radio"
+            aria-checked={chosen}
+            onPress={() => choose(option)}
+            style={[styles.language, chosen && styles.languageChosen]}
+          >
+            <Text style={[defaultTS, chosen && styles.languageChosenText]}>{languageNames[option]}</Text>
+          </Pressable>
+        );
+      })}
+      {failed ? (
+        <Text style={[defaultTS, styles.languageFailed]} role="alert">
+          {t`The language could not be changed. Check the connection and try again.`}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -96,4 +144,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, ...touchTarget },
   rowIcon: { width: 28 },
   spacer: { flex: 1 },
+  languages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 8 },
+  language: { borderRadius: 18, borderWidth: 1, borderColor: 'rgba(0,0,0,0.3)', paddingHorizontal: 14, justifyContent: 'center', ...touchTarget },
+  languageChosen: { backgroundColor: black, borderColor: black },
+  languageChosenText: { color: white },
+  languageFailed: { flexBasis: '100%', color: '#b00020' },
 });

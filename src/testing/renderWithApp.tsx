@@ -14,6 +14,7 @@ import { Holders } from '../core/holders';
 import { HoldersProvider } from '../core/HoldersContext';
 import { preloadLottiePlayer } from '../theme/Lottie';
 import { paperTheme } from '../theme/theme';
+import { LanguageProvider } from '../theme/language';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,6 +46,7 @@ export function renderWithApp<R extends keyof RootStackParamList>(options: Rende
   ) as Record<keyof RootStackParamList, ComponentType<object>>;
   const renew = jest.fn();
   const tree: ReactElement = (
+    <LanguageProvider>
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: options.insets ?? { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
@@ -65,6 +67,7 @@ export function renderWithApp<R extends keyof RootStackParamList>(options: Rende
         </HoldersProvider>
       </PaperProvider>
     </SafeAreaProvider>
+    </LanguageProvider>
   );
   const result = render(tree);
   return {

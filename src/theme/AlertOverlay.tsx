@@ -1,9 +1,11 @@
 // The alert dialog of a holder, over a blurred copy of the screen's content.
+import { useLingui } from '@lingui/react';
 import { BlurView } from 'expo-blur';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 import type { AlertState } from '../core/alert';
+import { shown } from '../core/i18n';
 import type { Notifier } from '../core/notifier';
 import { announce } from '../platform/accessibility';
 import { focusedElement, focusView, restoreFocus } from '../platform/focus';
@@ -30,7 +32,8 @@ export function useAnnouncedAlert(shown: boolean, title: string, message: string
 }
 
 export function AlertOverlay({ holder, actions }: { holder: AlertState & Notifier; actions: AlertActions }) {
-  useAnnouncedAlert(holder.showAlertBox, holder.alertTitle, holder.alertMessage);
+  useLingui(); // drawn again when the language changes
+  useAnnouncedAlert(holder.showAlertBox, shown(holder.alertTitle), shown(holder.alertMessage));
   if (!holder.showAlertBox) return null;
   return <AlertDialog holder={holder} actions={actions} />;
 }
@@ -51,20 +54,20 @@ function AlertDialog({ holder, actions }: { holder: AlertState & Notifier; actio
           style={styles.dialog}
           elevation={3}
           role="alertdialog"
-          aria-label={holder.alertTitle}
+          aria-label={shown(holder.alertTitle)}
           ref={dialog}
           aria-modal
           accessibilityViewIsModal
         >
-          <Text style={[headerTSBlack, styles.title]}>{holder.alertTitle}</Text>
-          <Text style={defaultTS}>{holder.alertMessage}</Text>
+          <Text style={[headerTSBlack, styles.title]}>{shown(holder.alertTitle)}</Text>
+          <Text style={defaultTS}>{shown(holder.alertMessage)}</Text>
           <View style={styles.actions}>
             <Button
               textColor={paperTheme.colors.primary}
               contentStyle={alertButtonContent}
               onPress={() => runAlertAction(holder, actions)}
             >
-              {holder.alertButtonText}
+              {shown(holder.alertButtonText)}
             </Button>
           </View>
         </Surface>

@@ -28,6 +28,7 @@ export const fontAwesome5SolidGlyphs = {
   'download': 0xf019,
   'home': 0xf015,
   'receipt': 0xf543,
+  'language': 0xf1ab,
   'sign-out-alt': 0xf2f5,
   'star-half-alt': 0xf5c0,
 } as const;
