@@ -5,6 +5,7 @@
 // three weights load at start.
 import { loadAsync } from 'expo-font';
 import { log } from '../core/log';
+import { withBengaliFallback } from '../platform/bengaliFace';
 
 export const fontAssets = {
   Roboto_400Regular: require('../../assets/fonts/Roboto_400Regular.ttf'),
@@ -34,8 +35,12 @@ const bundled: Record<FontFamily, Partial<Record<FontWeight, keyof typeof fontAs
   },
 };
 
-/** The registered font of a family nearest to the asked weight. */
+/** The registered font of a family nearest to the asked weight (with its Bengali fallback). */
 export function fontFamilyFor(family: FontFamily, weight: FontWeight): string {
+  return withBengaliFallback(fontNameFor(family, weight), weight);
+}
+
+function fontNameFor(family: FontFamily, weight: FontWeight): FontName {
   const weights = bundled[family];
   const exact = weights[weight];
   if (exact) return exact;

@@ -1,0 +1,34 @@
+// A browser has no Bengali font of its own on many machines. Each of the app's families
+// falls back to Noto Sans Bengali, declared for the Bengali letters only (unicode-range),
+// so the browser fetches it the first time such a letter is drawn (a Bangla screen, or a
+// Bengali name in an English one) and never otherwise.
+import { Asset } from 'expo-asset';
+
+const files = {
+  400: require('@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf'),
+  700: require('@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf'),
+};
+
+// Bengali, the danda and double danda, the joiners that shape conjuncts, the dotted circle.
+const bengaliRange = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
+
+let declared = false;
+
+function declare(): void {
+  if (declared || typeof document === 'undefined') return;
+  declared = true;
+  const style = document.createElement('style');
+  style.textContent = Object.entries(files)
+    .map(
+      ([weight, file]) =>
+        `@font-face{font-family:AppBengali${weight};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format('truetype');` +
+        `unicode-range:${bengaliRange};font-display:swap}`,
+    )
+    .join('');
+  document.head.appendChild(style);
+}
+
+export function withBengaliFallback(family: string, weight: number): string {
+  declare();
+  return `${family}, AppBengali${weight >= 600 ? 700 : 400}`;
+}
