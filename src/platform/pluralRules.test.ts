@@ -16,6 +16,9 @@ describe('plural rules', () => {
       await ensurePluralRules('bn');
       expect(new Intl.PluralRules('bn').select(1)).toBe('one');
       expect(new Intl.PluralRules('bn').select(5)).toBe('other');
+      expect(new Intl.PluralRules('en').select(1)).toBe('one');
+      expect(new Intl.PluralRules('en').select(0)).toBe('other');
+      expect(new Intl.PluralRules('en', { type: 'ordinal' }).select(22)).toBe('two');
     } finally {
       Object.defineProperty(Intl, 'PluralRules', { value: own, configurable: true, writable: true });
     }
