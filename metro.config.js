@@ -50,13 +50,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   // zod's message languages (about 250 KB) are never used: the app configures none.
   if (moduleName === '../locales/index.js' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');
+  // Lingui requires its message compiler (and a parser with it) even where it never runs.
+  if (moduleName === '@lingui/message-utils/compileMessage' && inPackage(context, '@lingui/core')) {
+    return standIn('scripts/metro-no-message-compiler.js');
+  }
   if (platform !== 'web') {
     const resolved = nativeStandIn(context, moduleName);
     if (resolved) return resolved;
   }
   return resolve(context, moduleName, platform);
 };
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'woff2'];
 
 // On the phone a module runs when it is first used rather than when the bundle starts. Not
 // on the web: its start-up runs the libraries one per task on purpose (startSteps.web.ts).

@@ -48,6 +48,15 @@ describe('the phone build', () => {
     expect(resolve(origin, moduleName, 'android')).toBe(`default:${moduleName}`);
   });
 
+  test("leaves out Lingui's run-time message compiler everywhere: the catalogs come compiled", () => {
+    const origin = pkg('@lingui/core', 'dist/index.cjs');
+    for (const platform of ['android', 'ios', 'web']) {
+      expect(resolve(origin, '@lingui/message-utils/compileMessage', platform)).toBe('scripts/metro-no-message-compiler.js');
+    }
+    const committed = fs.readFileSync(path.join(root, 'src/locales/bn/messages.ts'), 'utf8');
+    expect(committed).toMatch(/^\/\*eslint-disable\*\/import type\{Messages\}/);
+  });
+
   test('keeps every icon family the app imports from the package index', () => {
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const kept = Object.keys(require('./metro-vector-icons.js'));

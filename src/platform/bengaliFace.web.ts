@@ -4,9 +4,10 @@
 // Bengali name in an English one) and never otherwise.
 import { Asset } from 'expo-asset';
 
+// Cut to the Bengali block, 40 KB each (scripts/make-bengali-ui-font.ts).
 const files = {
-  400: require('@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf'),
-  700: require('@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf'),
+  400: require('../../assets/fonts/NotoSansBengali_400Regular.bengali.woff2'),
+  700: require('../../assets/fonts/NotoSansBengali_700Bold.bengali.woff2'),
 };
 
 // Bengali, the danda and double danda, the joiners that shape conjuncts, the dotted circle.
@@ -21,7 +22,7 @@ function declare(): void {
   style.textContent = Object.entries(files)
     .map(
       ([weight, file]) =>
-        `@font-face{font-family:AppBengali${weight};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format('truetype');` +
+        `@font-face{font-family:AppBengali${weight};src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format('woff2');` +
         `unicode-range:${bengaliRange};font-display:swap}`,
     )
     .join('');
