@@ -5,10 +5,12 @@
 import { Asset } from 'expo-asset';
 
 // Cut to the Bengali block, 40 KB each (scripts/make-bengali-ui-font.ts).
+/* eslint-disable @typescript-eslint/no-require-imports */
 const files = {
   400: require('../../assets/fonts/NotoSansBengali_400Regular.bengali.woff2'),
   700: require('../../assets/fonts/NotoSansBengali_700Bold.bengali.woff2'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Bengali, the danda and double danda, the joiners that shape conjuncts, the dotted circle.
 const bengaliRange = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
