@@ -74,3 +74,48 @@ test('the sign-in sheet follows a drag down and goes; a tap with a small wobble 
   await page.mouse.up();
   await expect(page.getByTestId('log-in-with-credentials')).toBeVisible();
 });
+
+/** Animations of the carousel's pages under way now (the compositor's, on the web). */
+function ringAnimations(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => ((a.effect as KeyframeEffect | null)?.target as HTMLElement | null)?.dataset.testid?.startsWith('carousel-page-'))
+        .length,
+  );
+}
+
+/** The tab hidden or shown, as the browser tells it when the user switches tabs. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('the carousel stands still under the sign-in sheet and while the tab is hidden, and goes on after', async ({ page }) => {
+  await page.clock.install();
+  await openLandingPage(page);
+  await expect.poll(() => centredPage(page)).toBe(0);
+  const interval = 3000;
+
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('button', { name: 'Using User ID and Password' })).toBeEnabled();
+  // Four intervals pass at once: an advance would have started at the last of them.
+  await page.clock.runFor(4 * interval);
+  expect(await ringAnimations(page)).toBe(0);
+  expect(await centredPage(page)).toBe(0);
+  await page.getByRole('button', { name: 'Close sign-in options' }).click();
+  await expect(page.getByTestId('sign-in-sheet')).toHaveCount(0);
+  await page.clock.runFor(interval);
+  await expect.poll(() => centredPage(page)).toBe(1);
+
+  await setHidden(page, true);
+  await page.clock.runFor(4 * interval);
+  expect(await ringAnimations(page)).toBe(0);
+  expect(await centredPage(page)).toBe(1);
+  await setHidden(page, false);
+  await page.clock.runFor(interval);
+  await expect.poll(() => centredPage(page)).toBe(2);
+});

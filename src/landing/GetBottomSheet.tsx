@@ -2,12 +2,12 @@
 // when the page behind it is tapped, on back, or when an entry is picked.
 import { BlurView } from 'expo-blur';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackPress } from '../platform/backPress';
 import { focusedElement, focusView, restoreFocus } from '../platform/focus';
-import { nativeDriver } from '../platform/nativeDriver';
+import { Motion, MotionView, type Track } from '../platform/motion';
 import { buttonProps, hiddenFromScreenReaders } from '../theme/a11y';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../theme/icons';
 import { black, defaultTSWhite, derive, headerTSWhite, silver, subtitleTS, white } from '../theme/globar_variables';
@@ -33,7 +33,9 @@ const springBackMs = 150;
 export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: GetBottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [drop] = useState(() => new Animated.Value(height));
+  // How far the sheet is below its place, in pixels.
+  const [drop] = useState(() => new Motion(height));
+  const track = useMemo<Track>(() => ({ inputRange: [0, height], translateY: [0, height] }), [height]);
   // A second tap on the landing page's card must not land on an entry sliding in under it.
   const [settled, setSettled] = useState(false);
   // With large text or zoom the sheet may not fit the screen: then its entries scroll.
@@ -42,11 +44,11 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
   const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
 
   useEffect(() => {
-    Animated.timing(drop, { toValue: 0, duration: slideInMs, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
+    drop.glide(0, slideInMs, 'outCubic');
     const timer = setTimeout(() => setSettled(true), slideInMs);
     return () => {
       clearTimeout(timer);
-      drop.stopAnimation();
+      drop.stop();
     };
   }, [drop]);
 
@@ -77,8 +79,10 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
       <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders} />
       {/* The way out for those who cannot drag the sheet down. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...buttonProps('Close sign-in options')} testID="sheet-backdrop" />
-      <Animated.View
-        style={[styles.sheet, { paddingBottom: 16 + insets.bottom, maxHeight: height - insets.top, transform: [{ translateY: drop }] }]}
+      <MotionView
+        motion={drop}
+        track={track}
+        style={[styles.sheet, { paddingBottom: 16 + insets.bottom, maxHeight: height - insets.top }]}
         // Not modal: the page behind is hidden from screen readers instead, so the
         // backdrop's close button stays within reach.
         role="dialog"
@@ -108,15 +112,14 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
             <Text style={linkTS}>Privacy policy</Text>
           </View>
         </ScrollView>
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }
 
 /** Dragging the sheet down: far or fast enough closes it, otherwise it springs back. */
-function sheetDrag(drop: Animated.Value, screenHeight: number, onClose: () => void) {
-  const springBack = () =>
-    Animated.timing(drop, { toValue: 0, duration: springBackMs, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }).start();
+function sheetDrag(drop: Motion, screenHeight: number, onClose: () => void) {
+  const springBack = () => drop.glide(0, springBackMs, 'inOutQuad');
   // The way down before the sheet took the touch: the drag counts from where the finger started.
   let claimedAt = 0;
   return PanResponder.create({
@@ -125,8 +128,8 @@ function sheetDrag(drop: Animated.Value, screenHeight: number, onClose: () => vo
       claimedAt = g.dy;
       return g.dy > dragSlop;
     },
-    onPanResponderGrant: () => drop.stopAnimation(),
-    onPanResponderMove: (_e, g) => drop.setValue(Math.max(0, claimedAt + g.dy)),
+    onPanResponderGrant: () => drop.stop(),
+    onPanResponderMove: (_e, g) => drop.set(Math.max(0, claimedAt + g.dy)),
     onPanResponderRelease: (_e, g) => {
       if (claimedAt + g.dy > screenHeight * sheetShare * closeShare || g.vy > closeSpeed) onClose();
       else springBack();

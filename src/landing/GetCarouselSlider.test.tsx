@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Dimensions } from 'react-native';
+import { Animated, AppState, Dimensions, type AppStateStatus } from 'react-native';
 import { columnMaxWidth } from '../theme/column';
 import { animatedTransform, drag, hold, line } from '../testing/gestures';
 import { backgrounds, carouselTiming, GetCarouselSlider, pageTrack, relativePosition } from './GetCarouselSlider';
@@ -127,6 +127,33 @@ describe('motion', () => {
     expect(centred()).toBe(after);
     wait(carouselTiming.transitionMs + 200);
     expect(centred()).toBe((after! + 1) % count);
+  });
+
+  test('stands still while covered or while the app is in the background; seen again, a whole interval first', () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    // The carousel's one subscription (AppState is a jest mock: a spy on it would be the mock itself).
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const appGoes = (state: AppStateStatus) => act(() => listeners.forEach((l) => l(state)));
+    const view = render(<GetCarouselSlider images={backgrounds} covered />);
+    wait(4 * carouselTiming.intervalMs);
+    expect(centred()).toBe(0);
+    view.rerender(<GetCarouselSlider images={backgrounds} />);
+    wait(carouselTiming.intervalMs - 100);
+    expect(centred()).toBe(0);
+    wait(100 + carouselTiming.transitionMs + 10);
+    expect(centred()).toBe(1);
+
+    appGoes('background');
+    wait(4 * carouselTiming.intervalMs);
+    expect(centred()).toBe(1);
+    appGoes('active');
+    wait(carouselTiming.intervalMs + carouselTiming.transitionMs + 10);
+    expect(centred()).toBe(2);
+    view.unmount();
+    expect(listeners).toEqual([]);
   });
 
   test('the images given keep their order', () => {

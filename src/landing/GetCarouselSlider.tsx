@@ -1,17 +1,12 @@
 // The landing page's moving background: the six portraits in a new random order each time
 // the carousel is built, endless both ways, advancing every 3 s unless touched.
-// Built on React Native's own Animated and PanResponder: the page must not wait for an
-// animation library to load before it can move.
+// It stands still while nobody sees it: the page hidden, or the sign-in sheet over it.
+// The motion is the platform's (Animated on the phone, the compositor on the web) and the
+// drag React Native's PanResponder: the page must not wait for an animation library.
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  PanResponder,
-  StyleSheet,
-  type ImageSourcePropType,
-} from 'react-native';
-import { nativeDriver } from '../platform/nativeDriver';
+import { Image, PanResponder, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { onVisibility } from '../platform/foreground';
+import { Motion, MotionView } from '../platform/motion';
 import { hiddenFromScreenReaders } from '../theme/a11y';
 import { useColumnSize } from '../theme/column';
 import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
@@ -21,8 +16,7 @@ export { backgrounds, shuffled } from './carouselImages';
 export const carouselTiming = {
   intervalMs: 3000,
   transitionMs: 800,
-  /** Fast-out-slow-in. */
-  easing: Easing.bezier(0.4, 0, 0.2, 1),
+  curve: 'fastOutSlowIn' as const,
   ...pageShape,
   /** Scale of a page one place away from the centre. */
   sideScale: 0.8,
@@ -50,7 +44,7 @@ function scaleAt(rel: number): number {
 }
 
 /**
- * The pieces of Animated's (non-periodic) interpolation that place page `index` for every
+ * The pieces of the (non-periodic, clamped) interpolation that place page `index` for every
  * offset in [-count, 2 * count]: one period of the ring after another, each jump (where the
  * page leaves one side and comes back on the other, off screen) spelled out. At rest the
  * offset is re-based into [0, count), so a move of up to a whole ring either way stays inside.
@@ -80,17 +74,19 @@ export function pageTrack(index: number, count: number, pageWidth: number) {
 }
 
 /**
- * The ring's motion: `offset` is the page in the middle (fractions are pages in motion), kept
+ * The ring's motion: the value is the page in the middle (fractions are pages in motion), kept
  * in [0, count) at rest. On the phone the running value lives on the UI thread, so the
  * place it rests at or is heading to is kept here too.
  */
 class RingMotion {
-  readonly offset = new Animated.Value(0);
+  readonly offset = new Motion(0);
   private target = 0;
   private dragStart = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private pageWidth = 1;
   private count = 1;
+  /** Set while nobody sees the ring: it does not advance. */
+  private still = false;
 
   readonly panHandlers = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
@@ -99,12 +95,11 @@ class RingMotion {
       // Paused while touched, and held where the finger caught it.
       this.pause();
       this.dragStart = this.target;
-      this.offset.stopAnimation((value) => {
+      this.offset.grab((value) => {
         this.dragStart = value;
       });
-      this.offset.extractOffset();
     },
-    onPanResponderMove: (_e, g) => this.offset.setValue(-g.dx / this.pageWidth),
+    onPanResponderMove: (_e, g) => this.offset.dragBy(-g.dx / this.pageWidth),
     onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
     onPanResponderTerminate: (_e, g) => this.release(g.dx, 0),
   }).panHandlers;
@@ -114,10 +109,17 @@ class RingMotion {
     this.count = count;
   }
 
-  /** Advances every interval from now on. */
+  /** Advances every interval from now on (unless held: a drag resumes it when it ends). */
   resume(): void {
     this.pause();
     this.timer = setInterval(() => this.settleAt(Math.round(this.target) + 1, carouselTiming.transitionMs), carouselTiming.intervalMs);
+  }
+
+  /** Stands still while unseen; seen again, a whole interval before the next advance. */
+  seen(seen: boolean): void {
+    this.still = !seen;
+    if (seen) this.resume();
+    else this.pause();
   }
 
   pause(): void {
@@ -127,34 +129,35 @@ class RingMotion {
 
   stop(): void {
     this.pause();
-    this.offset.stopAnimation();
+    this.offset.stop();
   }
 
   private release(dx: number, vx: number): void {
-    this.offset.flattenOffset();
+    this.offset.letGo();
     // A quick flick moves on one page even when it travelled less than half of one.
     const flick = Math.abs(vx) > carouselTiming.flickSpeed ? -Math.sign(vx) * 0.5 : 0;
     this.settleAt(Math.round(this.dragStart - dx / this.pageWidth + flick), carouselTiming.snapMs);
-    this.resume();
+    if (!this.still) this.resume();
   }
 
   private settleAt(to: number, duration: number): void {
     this.target = to;
-    Animated.timing(this.offset, { toValue: to, duration, easing: carouselTiming.easing, useNativeDriver: nativeDriver }).start(
-      ({ finished }) => {
-        if (!finished) return;
-        // Back into the window: the ring looks the same one whole turn on.
-        const rebased = wrapped(to, this.count);
-        if (rebased === to) return;
-        this.target = rebased;
-        this.offset.setValue(rebased);
-      },
-    );
+    this.offset.glide(to, duration, carouselTiming.curve, (finished) => {
+      if (!finished) return;
+      // Back into the window: the ring looks the same one whole turn on.
+      const rebased = wrapped(to, this.count);
+      if (rebased === to) return;
+      this.target = rebased;
+      this.offset.set(rebased);
+    });
   }
 }
 
-/** `images`: the order to show, when the page has drawn its first picture already. */
-export function GetCarouselSlider({ images: given }: { images?: readonly Background[] }) {
+/**
+ * `images`: the order to show, when the page has drawn its first picture already.
+ * `covered`: something is over the ring (the sign-in sheet): it stands still.
+ */
+export function GetCarouselSlider({ images: given, covered = false }: { images?: readonly Background[]; covered?: boolean }) {
   const { width, height } = useColumnSize();
   const [images] = useState(() => given ?? shuffled(backgrounds));
   const count = images.length;
@@ -166,13 +169,16 @@ export function GetCarouselSlider({ images: given }: { images?: readonly Backgro
     motion.measure(pageWidth, count);
   }, [motion, pageWidth, count]);
 
-  useEffect(() => {
-    motion.resume();
-    return () => motion.stop();
-  }, [motion]);
+  const [pageVisible, setPageVisible] = useState(true);
+  useEffect(() => onVisibility(setPageVisible), []);
+  const seen = pageVisible && !covered;
+
+  useEffect(() => motion.seen(seen), [motion, seen]);
+
+  useEffect(() => () => motion.stop(), [motion]);
 
   return (
-    <Animated.View style={StyleSheet.absoluteFill} testID="carousel" {...hiddenFromScreenReaders} {...motion.panHandlers}>
+    <View style={StyleSheet.absoluteFill} testID="carousel" {...hiddenFromScreenReaders} {...motion.panHandlers}>
       {images.map((image, index) => (
         <CarouselPage
           key={image.name}
@@ -187,7 +193,7 @@ export function GetCarouselSlider({ images: given }: { images?: readonly Backgro
           height={pageHeight}
         />
       ))}
-    </Animated.View>
+    </View>
   );
 }
 
@@ -196,27 +202,24 @@ function CarouselPage(props: {
   source: ImageSourcePropType;
   index: number;
   count: number;
-  offset: Animated.Value;
+  offset: Motion;
   left: number;
   top: number;
   width: number;
   height: number;
 }) {
   const { index, count, offset, width } = props;
-  const transform = useMemo(() => {
-    const track = pageTrack(index, count, width);
-    const along = (outputRange: number[]) =>
-      offset.interpolate({ inputRange: track.inputRange, outputRange, extrapolate: 'clamp' });
-    return [{ translateX: along(track.translateX) }, { scale: along(track.scale) }];
-  }, [index, count, offset, width]);
+  const track = useMemo(() => pageTrack(index, count, width), [index, count, width]);
   return (
-    <Animated.View
-      style={[styles.page, { left: props.left, top: props.top, width: props.width, height: props.height, transform }]}
+    <MotionView
+      motion={offset}
+      track={track}
+      style={[styles.page, { left: props.left, top: props.top, width: props.width, height: props.height }]}
       testID={`carousel-page-${index}`}
       nativeID={props.name}
     >
       <Image source={props.source} resizeMode="cover" style={styles.image} />
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -70,7 +70,11 @@ export function Homepage() {
 
   return (
     <View style={styles.page} testID="homepage">
-      {pictureShown ? <GetCarouselSlider images={images} /> : <CarouselStill images={images} onShown={showPicture} />}
+      {pictureShown ? (
+        <GetCarouselSlider images={images} covered={sheetOpen} />
+      ) : (
+        <CarouselStill images={images} onShown={showPicture} />
+      )}
       <View style={styles.veil} pointerEvents="none">
         {complete && <GridPaper color="rgba(0, 18, 51, 0.12)" />}
       </View>
@@ -103,6 +107,7 @@ export function Homepage() {
               label="Make PaySlip Payment"
               animation={animations.scannerOnDark}
               animate={pictureShown}
+              covered={sheetOpen}
               onPress={() => navigation.push('/scanner', { Mode: 'Bill' })}
             />
             <EntryCard
@@ -110,6 +115,7 @@ export function Homepage() {
               label="Log In"
               animation={animations.scannerOnLight}
               animate={pictureShown}
+              covered={sheetOpen}
               onPress={() => {
                 // Whoever opens the sign-in sheet is about to sign in.
                 preloadRoutes(['/Scanner/LogInWithUserCredentials', '/school-hub']);
@@ -166,12 +172,15 @@ function EntryCard({
   label,
   animation,
   animate,
+  covered,
   onPress,
 }: {
   dark: boolean;
   label: string;
   animation: (typeof animations)[keyof typeof animations];
   animate: boolean;
+  /** Under the sign-in sheet: its animation holds still. */
+  covered: boolean;
   onPress: () => void;
 }) {
   const color = dark ? white : black;
@@ -182,7 +191,7 @@ function EntryCard({
       role="button"
       aria-label={label}
     >
-      <Lottie source={animation} style={styles.cardAnimation} play={animate} />
+      <Lottie source={animation} style={styles.cardAnimation} play={animate} paused={covered} />
       <Text style={[derive(dark ? defaultTSWhite : defaultTS, { weight: 700, fontSize: 17, color }), styles.cardText]}>
         {label}
       </Text>

@@ -7,3 +7,11 @@ export function onForeground(run: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Calls back with false when the app goes to the background, true when it is back. */
+export function onVisibility(run: (visible: boolean) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active' || state === 'background') run(state === 'active');
+  });
+  return () => subscription.remove();
+}

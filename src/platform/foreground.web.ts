@@ -6,3 +6,10 @@ export function onForeground(run: () => void): () => void {
   document.addEventListener('visibilitychange', listener);
   return () => document.removeEventListener('visibilitychange', listener);
 }
+
+/** Calls back with false when the tab is hidden, true when it shows again. */
+export function onVisibility(run: (visible: boolean) => void): () => void {
+  const listener = () => run(document.visibilityState !== 'hidden');
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}

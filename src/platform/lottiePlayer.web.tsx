@@ -10,14 +10,23 @@ export interface LottiePlayerProps {
   source: AnimationObject;
   style?: StyleProp<ViewStyle>;
   loop: boolean;
+  /** Held on the frame it shows, and goes on from there when false again. */
+  paused?: boolean;
   testID?: string;
 }
 
 /** The longest an animation waits for a free moment to start. */
 const startWithinMs = 300;
 
-export function LottiePlayer({ source, style, loop, testID }: LottiePlayerProps) {
+export function LottiePlayer({ source, style, loop, paused = false, testID }: LottiePlayerProps) {
   const box = useRef<View>(null);
+  // The player lives in the effect below; a change of `paused` reaches it through these.
+  const held = useRef(paused);
+  const followNow = useRef(() => {});
+  useEffect(() => {
+    held.current = paused;
+    followNow.current();
+  }, [paused]);
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
     if (container === null) return;
@@ -44,15 +53,16 @@ export function LottiePlayer({ source, style, loop, testID }: LottiePlayerProps)
       });
       follow();
     };
-    // Nobody sees it while the page is hidden or the box is off the screen (or display: none):
-    // the player stops then and goes on where it was.
+    // Nobody sees it while the page is hidden, the box is off the screen (or display: none)
+    // or something covers it: the player stops then and goes on where it was.
     let onScreen = true;
     let finished = false;
     const follow = () => {
       if (animation === undefined || finished) return;
-      if (onScreen && document.visibilityState !== 'hidden') animation.play();
+      if (onScreen && !held.current && document.visibilityState !== 'hidden') animation.play();
       else animation.pause();
     };
+    followNow.current = follow;
     document.addEventListener('visibilitychange', follow);
     const watcher =
       typeof IntersectionObserver === 'function'
@@ -65,6 +75,7 @@ export function LottiePlayer({ source, style, loop, testID }: LottiePlayerProps)
     const cancel = whenIdle(start, startWithinMs);
     return () => {
       cancel();
+      followNow.current = () => {};
       document.removeEventListener('visibilitychange', follow);
       watcher?.disconnect();
       animation?.destroy();

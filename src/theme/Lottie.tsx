@@ -16,6 +16,7 @@ export function Lottie({
   style,
   loop = true,
   play = true,
+  paused = false,
   testID,
 }: {
   source: AnimationObject;
@@ -23,12 +24,14 @@ export function Lottie({
   loop?: boolean;
   /** false: an empty box for now (the player's code is not fetched yet). */
   play?: boolean;
+  /** true: held on the frame it shows (something covers it). */
+  paused?: boolean;
   testID?: string;
 }) {
   const flat = StyleSheet.flatten(style);
   return (
     <View style={flat} testID={testID} {...hiddenFromScreenReaders}>
-      {play && <LottiePlayer source={source} loop={loop} style={styles.fill} />}
+      {play && <LottiePlayer source={source} loop={loop} paused={paused} style={styles.fill} />}
     </View>
   );
 }
