@@ -1,10 +1,12 @@
 // What the checkout route shows while its code loads: words and a way back, not a blank.
 // Part of the start-up code (the route table's fallback), so plain React Native only.
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { black, red, white } from '../theme/colours';
 
 export function CheckoutLoading() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID="checkout-loading">
@@ -12,7 +14,7 @@ export function CheckoutLoading() {
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Close checkout"
+          accessibilityLabel={t`Close checkout`}
           style={styles.back}
         >
           <Text style={styles.backText}>✕</Text>
@@ -20,7 +22,7 @@ export function CheckoutLoading() {
       </View>
       <View style={styles.centre}>
         <ActivityIndicator color={red} />
-        <Text style={styles.text}>Opening the secure payment page…</Text>
+        <Text style={styles.text}>{t`Opening the secure payment page…`}</Text>
       </View>
     </View>
   );
