@@ -3,7 +3,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { withBengaliFallback } from '../platform/bengaliFace';
 import { black, red, white } from '../theme/colours';
+
+// The system font, with the app's Bengali face where the platform needs one (a browser
+// may have none): the fallback covers Bengali letters only, so English looks as before.
+const systemFamily = withBengaliFallback('System', 400);
+const bengaliSafe = systemFamily === 'System' ? {} : { fontFamily: systemFamily };
 
 export function CheckoutLoading() {
   const { t } = useLingui();
@@ -34,5 +40,5 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backText: { color: white, fontSize: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { marginTop: 16, fontSize: 16, color: black, textAlign: 'center' },
+  text: { marginTop: 16, fontSize: 16, color: black, textAlign: 'center', ...bengaliSafe },
 });
