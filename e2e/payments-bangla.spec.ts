@@ -1,10 +1,9 @@
 // Paying a month's bill with the app in Bangla: every step drawn in Bangla, while the
 // school service, the gateway and the checkout record get the same values as in English.
 import { STUDENT_1 } from '../demo/seed';
-import { expect, test } from './fixtures';
+import { expect, openWithSavedLogin, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { chooseIn, expectPaidOnce, gatewayPage, login } from './payments-steps';
-import { openWithSavedLogin } from './fixtures';
 import { requestsOf } from './signin-steps';
 
 test('a bill paid in Bangla: Bangla on screen, the English values sent', async ({ page, demo, request }) => {
