@@ -4,12 +4,15 @@
 // lands on the screen that started the payment. Nothing holds the back: holding it makes
 // the web history step forward and back again, and Chromium aborts a request started
 // during that move (the validation).
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation/routes';
+import { knownTexts, shown } from '../core/i18n';
 import { pendingCheckout, type PageEnding } from '../platform/gatewayCheckout';
 import { defaultTS, red, textStyle, white } from '../theme/globar_variables';
 import { paperTheme } from '../theme/theme';
@@ -18,8 +21,10 @@ import { AppBarHeader } from '../theme/AppBarHeader';
 const HostedPage = lazy(() => import('../platform/HostedPage').then((m) => ({ default: m.HostedPage })));
 const titleStyle = textStyle('Ubuntu', white, 20, 700);
 export const openingText = 'Opening the secure payment page…';
+knownTexts([[openingText, msg`Opening the secure payment page…`]]);
 
 export function CheckoutScreen() {
+  const { t } = useLingui();
   const { params } = useRoute<RouteProp<RootStackParamList, '/checkout'>>();
   const stack = useNavigation();
   const insets = useSafeAreaInsets();
@@ -49,21 +54,21 @@ export function CheckoutScreen() {
           icon="close"
           color={white}
           onPress={() => end('closed')}
-          accessibilityLabel="Close checkout"
+          accessibilityLabel={t`Close checkout`}
           testID="checkout-close"
         />
-        <Appbar.Content title="Secure payment" titleStyle={titleStyle} />
+        <Appbar.Content title={t`Secure payment`} titleStyle={titleStyle} />
       </AppBarHeader>
       {checkout === undefined ? (
         <View style={styles.centre}>
-          <Text style={defaultTS}>This checkout has ended.</Text>
+          <Text style={defaultTS}>{t`This checkout has ended.`}</Text>
         </View>
       ) : (
         <Suspense
           fallback={
             <View style={styles.centre}>
               <ActivityIndicator color={red} />
-              <Text style={[defaultTS, styles.opening]}>{openingText}</Text>
+              <Text style={[defaultTS, styles.opening]}>{shown(openingText)}</Text>
             </View>
           }
         >

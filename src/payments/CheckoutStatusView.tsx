@@ -1,5 +1,6 @@
 // "Confirming your payment…" and the outcome dialogs of checkoutStatus, over the screen
 // the user is on.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { BlurView } from 'expo-blur';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +14,7 @@ import { defaultHighLightedTS, defaultTS, headerTSBlack } from '../theme/globar_
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { paperTheme } from '../theme/theme';
 import { checkoutStatus, type StatusDialog } from './checkoutStatus';
+import { drawnConfirming, drawnDialog } from './checkoutWords';
 
 const subscribe = (onChange: () => void) => {
   checkoutStatus.addListener(onChange);
@@ -22,25 +24,30 @@ const version = () => checkoutStatus.getVersion();
 
 const noNavigation = { push: () => undefined, replace: () => undefined, resetTo: () => undefined, pop: () => undefined };
 
-function TransactionId({ id }: { id: string }) {
+function TransactionId({ id: transactionId }: { id: string }) {
   return (
     <Text style={[defaultTS, styles.gap]} selectable testID="status-transaction-id">
-      {'Transaction ID: '}
-      <Text style={defaultHighLightedTS}>{id}</Text>
+      <Trans>
+        Transaction ID: <Text style={defaultHighLightedTS}>{transactionId}</Text>
+      </Trans>
     </Text>
   );
 }
 
 export function CheckoutStatusView() {
+  const { t } = useLingui();
   useSyncExternalStore(subscribe, version, version);
   const { holders } = useRegistry();
   const dialog: StatusDialog | undefined = checkoutStatus.dialogs[0];
   const confirming = dialog === undefined ? checkoutStatus.confirming : undefined;
-  useAnnouncedAlert(
-    dialog !== undefined || confirming !== undefined,
-    dialog?.title ?? 'Confirming your payment…',
-    dialog?.message ?? '',
-  );
+  // Drawn from what each is about, so a change of language redraws them.
+  const words =
+    dialog !== undefined
+      ? drawnDialog(dialog.subject)
+      : confirming !== undefined
+        ? drawnConfirming(confirming.bill, confirming.record)
+        : undefined;
+  useAnnouncedAlert(words !== undefined, words?.title ?? '', dialog !== undefined ? (words?.message ?? '') : '');
   if (dialog === undefined && confirming === undefined) return null;
 
   const viewInvoice = (d: StatusDialog) => {
@@ -56,16 +63,16 @@ export function CheckoutStatusView() {
     <View style={StyleSheet.absoluteFill} testID="checkout-status">
       <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders} />
       <View style={styles.centre}>
-        <Surface style={styles.dialog} elevation={3} role="alertdialog" aria-label={dialog?.title ?? 'Confirming your payment…'} aria-modal>
+        <Surface style={styles.dialog} elevation={3} role="alertdialog" aria-label={words?.title} aria-modal>
           {dialog !== undefined ? (
             <>
-              <Text style={[headerTSBlack, styles.title]}>{dialog.title}</Text>
-              <Text style={defaultTS}>{dialog.message}</Text>
+              <Text style={[headerTSBlack, styles.title]}>{words?.title}</Text>
+              <Text style={defaultTS}>{words?.message}</Text>
               <TransactionId id={dialog.transactionId} />
               <View style={styles.actions}>
                 {dialog.invoice !== undefined && (
                   <Button textColor={paperTheme.colors.primary} contentStyle={alertButtonContent} onPress={() => viewInvoice(dialog)}>
-                    View Invoice
+                    {t`View Invoice`}
                   </Button>
                 )}
                 <Button
@@ -73,15 +80,15 @@ export function CheckoutStatusView() {
                   contentStyle={alertButtonContent}
                   onPress={() => checkoutStatus.dismiss(dialog.id)}
                 >
-                  Close
+                  {t`Close`}
                 </Button>
               </View>
             </>
           ) : (
             confirming !== undefined && (
               <>
-                <Text style={[headerTSBlack, styles.title]}>Confirming your payment…</Text>
-                <Text style={defaultTS}>{`Please wait while we confirm ${confirming.bill} with the payment gateway and the school. Do not pay this bill again.`}</Text>
+                <Text style={[headerTSBlack, styles.title]}>{words?.title}</Text>
+                <Text style={defaultTS}>{words?.message}</Text>
                 <TransactionId id={confirming.transactionId} />
                 <View style={styles.progress}>
                   <ThinProgressBar />

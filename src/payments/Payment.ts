@@ -9,7 +9,9 @@
 //   isCheckoutRunning(): boolean          a checkout is under way in this process
 //   isReceiptPaid(schoolId, receiptNo)    this bill was paid here; do not start it again
 //   billFetched(schoolId, receiptNo)      a fresh bill was decoded for this receipt
+import { msg } from '@lingui/core/macro';
 import type { OperationContext } from '../navigation/navigation';
+import { knownTexts } from '../core/i18n';
 import { formFor, postForm, schoolAddress } from '../core/bridge';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
@@ -63,6 +65,22 @@ export const refusals = {
   noRecords: 'The payment could not be started: this device could not read its saved payments. Please try again.',
   notOpened: 'The secure payment page could not be opened. Please try again later.',
 } as const;
+
+// The refusals stay English for the log; the snack bar draws them translated.
+knownTexts([
+  [refusals.nothingDue, msg`Nothing is due on this bill, so there is nothing to pay.`],
+  [refusals.tooSmall, msg`The payment gateway accepts 10.00 taka or more. Please pay this bill at the school office.`],
+  [refusals.tooLarge, msg`The payment gateway accepts at most 500000.00 taka. Please pay this bill at the school office.`],
+  [refusals.notAnAmount, msg`This amount cannot be paid online. Please pay it at the school office.`],
+  [refusals.alreadyPaid, msg`This bill has already been paid.`],
+  [refusals.busy, msg`Another payment is under way. Please wait until it has finished.`],
+  [refusals.otherWindow, msg`This bill is being paid in another window of the app.`],
+  [refusals.confirming, msg`The payment of this bill is still being confirmed. Please do not pay it again.`],
+  [refusals.held, msg`A payment of this bill is on hold. Please contact the school before paying it again.`],
+  [refusals.notSaved, msg`The payment could not be started: this device could not save it. Please free some space and try again.`],
+  [refusals.noRecords, msg`The payment could not be started: this device could not read its saved payments. Please try again.`],
+  [refusals.notOpened, msg`The secure payment page could not be opened. Please try again later.`],
+]);
 
 export function credentialAddressFor(schoolId: string): string {
   return schoolAddress(schoolId, 'getSSLPaymentGatewayCredential');
@@ -269,7 +287,7 @@ export class Payment {
 
     // Confirm on screen, asking again with backoff, then leave the rest to recovery.
     // Shown unless the answer comes at once (a cancel needs no word).
-    const confirming = setTimeout(() => checkoutStatus.startConfirming({ transactionId: tranId, bill: billInWords(record) }), 600);
+    const confirming = setTimeout(() => checkoutStatus.startConfirming({ transactionId: tranId, bill: billInWords(record), record }), 600);
     try {
       const started = Date.now();
       let delay = paymentTiming.firstRetryMs;

@@ -1,21 +1,26 @@
 // The bill of the Payment tab in full, item by item, with a checkout bar.
 import { FontAwesome5 } from '@expo/vector-icons';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
-import { textOf } from '../core/records';
+import { i18n, shown } from '../core/i18n';
+import { localAmount, localNumber } from '../core/localFormat';
 import { fontFamilyFor } from '../theme/fonts';
 import { defaultHighLightedTS, defaultTS, headerTSBlack, red, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
 import { useSnackBar } from '../theme/SnackBar';
-import { itemDue } from './records/FeesData';
+import { itemDue, type FeesData } from './records/FeesData';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 import { startBillCheckout } from './startCheckout';
 import { billStyles, checkoutBarHeight } from './billStyles';
 import { AppBarHeader } from '../theme/AppBarHeader';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const noBillText = msg`No bill has been fetched yet.`;
 
 /** The bill body, at least as high as the screen. */
 export function fullReceipt(context: OperationContext, minHeight: number) {
@@ -24,53 +29,70 @@ export function fullReceipt(context: OperationContext, minHeight: number) {
   if (fees === undefined) {
     return (
       <View style={[billStyles.body, { minHeight }]}>
-        <Text style={defaultTS}>No bill has been fetched yet.</Text>
+        <Text style={defaultTS}>{i18n._(noBillText)}</Text>
       </View>
     );
   }
-  const total = String(provider.total);
+  return <FullReceipt provider={provider} fees={fees} minHeight={minHeight} />;
+}
+
+function FullReceipt({ provider, fees, minHeight }: { provider: SchoolHubPaymentProvider; fees: FeesData; minHeight: number }) {
+  const { t } = useLingui();
+  const amount = localAmount(provider.total);
+  const name = fees.student_info.name;
+  const receipt = fees.fees_data.receipt_no;
   return (
     <View style={[billStyles.body, { minHeight }]} testID="full-receipt">
-      <Text style={headerTSBlack}>Payment Summary</Text>
+      <Text style={headerTSBlack}>{t`Payment Summary`}</Text>
       <Text style={defaultTS}>
-        {'Name: '}
-        <Text style={defaultHighLightedTS}>{fees.student_info.name}</Text>.
+        <Trans>
+          Name: <Text style={defaultHighLightedTS}>{name}</Text>.
+        </Trans>
       </Text>
-      <Text style={defaultTS}>{`Receipt number: ${fees.fees_data.receipt_no}.`}</Text>
-      <Text style={defaultTS}>{`Due: ${total}TK.`}</Text>
-      <Text style={[headerTSBlack, billStyles.sectionTitle]}>Bill Summary</Text>
+      <Text style={defaultTS}>{t`Receipt number: ${receipt}.`}</Text>
+      <Text style={defaultTS}>{t`Due: ${amount}TK.`}</Text>
+      <Text style={[headerTSBlack, billStyles.sectionTitle]}>{t`Bill Summary`}</Text>
       <View style={billStyles.headerBar}>
         <Text style={[defaultTS, billStyles.headerText, billStyles.numberColumn]}>#</Text>
-        <Text style={[defaultTS, billStyles.headerText]}>Details</Text>
+        <Text style={[defaultTS, billStyles.headerText]}>{t`Details`}</Text>
       </View>
-      {fees.fees_data.allocated_list.map((item, index) => (
-        <Fragment key={index}>
-          <View style={billStyles.row} testID={`bill-item-${index}`}>
-            <Text style={[defaultTS, billStyles.numberColumn]}>{`${index + 1}.`}</Text>
-            <View style={billStyles.itemBody}>
-              <Text style={defaultTS}>{item.sub_category_name}</Text>
-              <Text style={defaultTS}>
-                {'Allocated Amount: '}
-                <Text style={defaultHighLightedTS}>{String(item.actual_allocated_amount_for_this_student)}</Text>.
-              </Text>
-              <Text style={defaultTS}>
-                {'Already Paid: '}
-                <Text style={defaultHighLightedTS}>{textOf(item.already_paid_amount)}</Text>.
-              </Text>
-              <Text style={defaultTS}>
-                {'Discount: '}
-                <Text style={defaultHighLightedTS}>{String(item.already_discount_amount)}</Text>.
-              </Text>
-              {/* The item's own due, as it enters the bill's due total. */}
-              <Text style={[defaultTS, billStyles.itemTotal]}>{`Total: ${itemDue(item)}TK.`}</Text>
+      {fees.fees_data.allocated_list.map((item, index) => {
+        const allocated = localAmount(item.actual_allocated_amount_for_this_student);
+        const paid = localAmount(item.already_paid_amount);
+        const discount = localAmount(item.already_discount_amount);
+        // The item's own due, as it enters the bill's due total.
+        const due = localAmount(itemDue(item));
+        return (
+          <Fragment key={index}>
+            <View style={billStyles.row} testID={`bill-item-${index}`}>
+              <Text style={[defaultTS, billStyles.numberColumn]}>{`${localNumber(index + 1)}.`}</Text>
+              <View style={billStyles.itemBody}>
+                <Text style={defaultTS}>{item.sub_category_name}</Text>
+                <Text style={defaultTS}>
+                  <Trans>
+                    Allocated Amount: <Text style={defaultHighLightedTS}>{allocated}</Text>.
+                  </Trans>
+                </Text>
+                <Text style={defaultTS}>
+                  <Trans>
+                    Already Paid: <Text style={defaultHighLightedTS}>{paid}</Text>.
+                  </Trans>
+                </Text>
+                <Text style={defaultTS}>
+                  <Trans>
+                    Discount: <Text style={defaultHighLightedTS}>{discount}</Text>.
+                  </Trans>
+                </Text>
+                <Text style={[defaultTS, billStyles.itemTotal]}>{t`Total: ${due}TK.`}</Text>
+              </View>
             </View>
-          </View>
-          <View style={billStyles.separator} />
-        </Fragment>
-      ))}
+            <View style={billStyles.separator} />
+          </Fragment>
+        );
+      })}
       <View style={billStyles.totalBox} testID="total-box">
-        <Text style={[headerTSBlack, billStyles.big]}>Total: </Text>
-        <Text style={[defaultHighLightedTS, billStyles.big]}>{`${total} Tk.`}</Text>
+        <Text style={[headerTSBlack, billStyles.big]}>{t`Total: `}</Text>
+        <Text style={[defaultHighLightedTS, billStyles.big]}>{t`${amount} Tk.`}</Text>
       </View>
       <View style={billStyles.endSpace} />
     </View>
@@ -79,6 +101,7 @@ export function fullReceipt(context: OperationContext, minHeight: number) {
 
 /** The red "Proceed to Checkout" bar pinned to the bottom. */
 export function CheckoutBar({ onPress, color, fontFamily }: { onPress: () => void; color: string; fontFamily: string }) {
+  const { t } = useLingui();
   // Above the home indicator of an edge-to-edge screen.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -86,16 +109,17 @@ export function CheckoutBar({ onPress, color, fontFamily }: { onPress: () => voi
       style={[billStyles.checkoutBar, { backgroundColor: color, paddingBottom: bottom, minHeight: checkoutBarHeight + bottom }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Proceed to Checkout"
+      accessibilityLabel={t`Proceed to Checkout`}
       testID="checkout-bar"
     >
-      <Text style={[billStyles.checkoutText, { fontFamily }]}>Proceed to Checkout</Text>
+      <Text style={[billStyles.checkoutText, { fontFamily }]}>{t`Proceed to Checkout`}</Text>
       <FontAwesome5 name="arrow-right" solid size={18} color={white} />
     </Pressable>
   );
 }
 
 export function PaymentDetailsPage() {
+  const { t } = useLingui();
   const context = useOperationContext();
   // Rebuilt whenever the bill changes; no copy is kept here.
   useListen(SchoolHubPaymentProvider);
@@ -105,8 +129,8 @@ export function PaymentDetailsPage() {
   return (
     <View style={billStyles.page} testID="payment-details-page">
       <AppBarHeader style={billStyles.appBar}>
-        <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="details-back" />
-        <Appbar.Content title="Payment details" titleStyle={headerTSBlack} />
+        <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel={t`Back`} testID="details-back" />
+        <Appbar.Content title={t`Payment details`} titleStyle={headerTSBlack} />
       </AppBarHeader>
       <View style={billStyles.content}>
         <GridPaper />
@@ -114,7 +138,7 @@ export function PaymentDetailsPage() {
         <CheckoutBar
           color={red}
           fontFamily={fontFamilyFor('Ubuntu', 400)}
-          onPress={() => startBillCheckout(context, snackBar.show)}
+          onPress={() => startBillCheckout(context, (message) => snackBar.show(shown(message)))}
         />
         {snackBar.element}
       </View>

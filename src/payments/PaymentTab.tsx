@@ -1,5 +1,6 @@
 // The hub's Payment tab: year, month, bill, pay, as a four-step vertical stepper. The
 // lists, choices, bill and alerts live in SchoolHubPaymentProvider; the tab keeps the step.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
@@ -8,6 +9,8 @@ import { routes } from '../navigation/routes';
 import { placeholders } from '../attendance/selectionLists';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
+import { shown } from '../core/i18n';
+import { localAmount, localDigits, shownMonth } from '../core/localFormat';
 import { AppData } from '../hub/AppData';
 import { AlertOverlay, type AlertActions } from '../theme/AlertOverlay';
 import {
@@ -25,15 +28,56 @@ import { VerticalStepper, type Step } from '../theme/VerticalStepper';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 import { invalidInputMessage, startBillCheckout } from './startCheckout';
 
-function StepTitle({ words }: { words: readonly [string, string, string] | readonly [string] }) {
-  if (words.length === 1) return <Text style={defaultTS}>{words[0]}</Text>;
+// Each title is one message; the word to choose is highlighted inside it.
+function YearTitle() {
   return (
     <Text style={defaultTS}>
-      {words[0]}
-      <Text style={defaultHighLightedTS}>{words[1]}</Text>
-      {words[2]}
+      <Trans>
+        Please select a <Text style={defaultHighLightedTS}>Year </Text>to continue.
+      </Trans>
     </Text>
   );
+}
+
+function MonthTitle() {
+  return (
+    <Text style={defaultTS}>
+      <Trans>
+        Please select a <Text style={defaultHighLightedTS}>Month </Text>to continue.
+      </Trans>
+    </Text>
+  );
+}
+
+/**
+ * The holder keeps the entries as the service sent them (they are compared and sent); the
+ * menu draws them in the language shown and hands the chosen entry back as it was.
+ */
+function DrawnMenu(props: {
+  label: string;
+  entries: readonly string[];
+  selected: string;
+  onSelect: (entry: string) => void;
+  testID: string;
+}) {
+  const drawn = props.entries.map(drawnEntry);
+  return (
+    <SelectionMenu
+      label={props.label}
+      entries={drawn}
+      selected={drawnEntry(props.selected)}
+      onSelect={(text) => {
+        const index = drawn.indexOf(text);
+        if (index >= 0) props.onSelect(props.entries[index]);
+      }}
+      testID={props.testID}
+    />
+  );
+}
+
+/** A menu entry as drawn: the placeholders translated, month names and years in the language shown. */
+function drawnEntry(entry: string): string {
+  return localDigits(shownMonth(shown(entry)));
 }
 
 /** A loading animation of its own height inside a step. */
@@ -153,13 +197,16 @@ function alertActionsFor(
 }
 
 export function PaymentTab() {
+  const { t } = useLingui();
   const context = useOperationContext();
   const appData = useHolder(AppData);
   const schoolHubPayment = useListen(SchoolHubPaymentProvider);
   const [headerTextStyleBlack] = useState(() => ({ ...appData.headerTextStyleBlack, color: black }));
   const [currentStep, setCurrentStep] = useState(0);
   const snackBar = useSnackBar();
-  const invalidInput = () => snackBar.show(invalidInputMessage);
+  // Messages come in English (the log keeps them so); the snack bar shows them translated.
+  const tell = (message: string) => snackBar.show(shown(message));
+  const invalidInput = () => tell(invalidInputMessage);
 
   useEffect(() => {
     void schoolHubPayment.callApiForYearDropdownList(context);
@@ -168,7 +215,7 @@ export function PaymentTab() {
   }, []);
 
   const p = schoolHubPayment;
-  const onContinue = () => setCurrentStep(continueFrom(currentStep, p, context, invalidInput, snackBar.show));
+  const onContinue = () => setCurrentStep(continueFrom(currentStep, p, context, invalidInput, tell));
   const onCancel = () => setCurrentStep(cancelFrom(currentStep, p));
   const alertActions = alertActionsFor(
     p,
@@ -178,55 +225,51 @@ export function PaymentTab() {
   );
 
   const fees = p.data_model_for_fees;
+  const month = shownMonth(p.selectedMonth);
+  const year = localDigits(p.selectedYear);
+  const name = fees?.student_info.name;
+  const receipt = fees?.fees_data.receipt_no;
+  const total = localAmount(p.total);
   const steps: Step[] = [
     {
-      title: <StepTitle words={['Please select a ', 'Year ', 'to continue.']} />,
-      content: (
-        <SelectionMenu
-          label="Year"
-          entries={p.yearList}
-          selected={p.selectedYear}
-          onSelect={(year) => chooseYear(p, year)}
-          testID="year-menu"
-        />
-      ),
+      title: <YearTitle />,
+      content: <DrawnMenu label={t`Year`} entries={p.yearList} selected={p.selectedYear} onSelect={(entry) => chooseYear(p, entry)} testID="year-menu" />,
     },
     {
-      title: <StepTitle words={['Please select a ', 'Month ', 'to continue.']} />,
+      title: <MonthTitle />,
       content: p.showLoadingForMonthDropDown ? (
         <StepLoading appData={appData} />
       ) : (
-        <SelectionMenu
-          label="Month"
-          entries={p.monthList}
-          selected={p.selectedMonth}
-          onSelect={(month) => chooseMonth(p, month)}
-          testID="month-menu"
-        />
+        <DrawnMenu label={t`Month`} entries={p.monthList} selected={p.selectedMonth} onSelect={(entry) => chooseMonth(p, entry)} testID="month-menu" />
       ),
     },
     {
-      title: <StepTitle words={['Bill Summary.']} />,
+      title: <Text style={defaultTS}>{t`Bill Summary.`}</Text>,
       content:
         p.showLoadingForStepThree || fees === undefined ? (
           <StepLoading appData={appData} />
         ) : (
           <View style={styles.summary} testID="bill-summary">
-            <Text style={defaultTS}>Showing </Text>
-            <Text style={headerTextStyleBlack}>Payment Summary</Text>
-            <Text style={defaultTS}>{`for the month: ${p.selectedMonth} and year: ${p.selectedYear}.`}</Text>
+            {/* Three lines, one message: a language may order them its own way. */}
+            <Trans>
+              <Text style={defaultTS}>Showing </Text>
+              <Text style={headerTextStyleBlack}>Payment Summary</Text>
+              <Text style={defaultTS}>for the month: {month} and year: {year}.</Text>
+            </Trans>
             <Text style={defaultTS}>
-              {'Name: '}
-              <Text style={defaultHighLightedTS}>{fees.student_info.name}</Text>.
+              <Trans>
+                Name: <Text style={defaultHighLightedTS}>{name}</Text>.
+              </Trans>
             </Text>
             <Text style={defaultTS}>
-              {'Receipt number: '}
-              <Text style={defaultHighLightedTS}>{fees.fees_data.receipt_no}</Text>.
+              <Trans>
+                Receipt number: <Text style={defaultHighLightedTS}>{receipt}</Text>.
+              </Trans>
             </Text>
             <Text style={defaultTS}>
-              {'Due: '}
-              <Text style={defaultHighLightedTS}>{String(p.total)}</Text>
-              TK.
+              <Trans>
+                Due: <Text style={defaultHighLightedTS}>{total}</Text>TK.
+              </Trans>
             </Text>
             <View style={styles.chipRow}>
               <Chip
@@ -234,21 +277,21 @@ export function PaymentTab() {
                 textStyle={styles.chipText}
                 onPress={() => context.navigation.push(routes.paymentDetailsPage)}
                 accessibilityRole="button"
-                accessibilityLabel="Payment breakdown"
+                accessibilityLabel={t`Payment breakdown`}
                 testID="payment-breakdown"
               >
-                Payment breakdown
+                {t`Payment breakdown`}
               </Chip>
             </View>
           </View>
         ),
     },
     {
-      title: <StepTitle words={['Make Payment.']} />,
+      title: <Text style={defaultTS}>{t`Make Payment.`}</Text>,
       content: (
         <View>
-          <Text style={headerTSHighLight}>Checkout.</Text>
-          <Text style={defaultTS}>Please make your payment by pressing continue.</Text>
+          <Text style={headerTSHighLight}>{t`Checkout.`}</Text>
+          <Text style={defaultTS}>{t`Please make your payment by pressing continue.`}</Text>
         </View>
       ),
     },

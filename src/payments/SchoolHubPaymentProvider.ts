@@ -1,5 +1,6 @@
 // The Payment tab's data: the year list, the payable months of the chosen year, and the
 // bill of the chosen month with its due total.
+import { msg } from '@lingui/core/macro';
 import type { OperationContext } from '../navigation/navigation';
 import { placeholders, requestYearList, yearMenu } from '../attendance/selectionLists';
 import {
@@ -9,6 +10,8 @@ import {
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, type AlertTexts } from '../core/alert';
 import { callSchool, schoolAddress } from '../core/bridge';
+import { knownTexts } from '../core/i18n';
+import { shownMonth } from '../core/localFormat';
 import { log } from '../core/log';
 import { shownText, textOf } from '../core/records';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
@@ -39,6 +42,39 @@ export const paymentAlerts = {
 } satisfies Record<string, AlertTexts>;
 
 export const noBillFoundFor = 'No bill found for ';
+
+// The alerts and menu entries stay English in the holder; the tab draws them translated.
+knownTexts([
+  [fetchEmpty, msg`An Error occurred while trying to fetch the data! Please try scanning the ID again!`],
+  [
+    paymentAlerts.billEmpty.message,
+    msg`An Error occurred while trying to fetch the data! Please try scanning the ID again or contact your administration for more information.`,
+  ],
+  ['Attention', msg`Attention`],
+  [paymentAlerts.billOtherFailure.message, msg`An error occurred//.`],
+  [placeholders.academicYear, msg`Select academic year`],
+  [placeholders.month, msg`Select month`],
+]);
+
+/** "No bill found for June", the month drawn in the language shown when the alert is. */
+function noBillFoundAlert(month: string): AlertTexts {
+  const message = noBillFoundFor + month;
+  const words = msg`No bill found for ${month}`;
+  knownTexts([
+    [
+      message,
+      {
+        ...words,
+        values: {
+          get month() {
+            return shownMonth(month);
+          },
+        },
+      },
+    ],
+  ]);
+  return { message, title: 'Attention', button: 'Close', action: actionTags.closeMoveToStep1 };
+}
 
 /** What a checkout of the bill on screen is started with. */
 export interface PayableBill {
@@ -303,7 +339,7 @@ export class SchoolHubPaymentProvider extends AlertHolder {
       if (this.total !== 0) {
         this.showLoadingForStepThree = false;
       } else {
-        this.alert('bill', { message: noBillFoundFor + month, title: 'Attention', button: 'Close', action: actionTags.closeMoveToStep1 });
+        this.alert('bill', noBillFoundAlert(month));
       }
     } catch (error) {
       if (!latest()) return;

@@ -1,5 +1,6 @@
 // "Transaction Failed.": the school did not record the payment, or the app could not
 // confirm it. The gateway's transaction ID, when known, is for the school's office.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -14,6 +15,7 @@ import { AppBarHeader } from '../theme/AppBarHeader';
 const titleStyle = textStyle('Ubuntu', white, 20, 700);
 
 export function TransactionError() {
+  const { t } = useLingui();
   const { params } = useRoute<RouteProp<RootStackParamList, '/transaction_status-error'>>();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
@@ -23,19 +25,20 @@ export function TransactionError() {
     // The app bar pads for the status bar itself.
     <View style={styles.page} testID="transaction-error">
       <AppBarHeader style={{ backgroundColor: paperTheme.colors.primary }}>
-        <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" testID="error-back" />
-        <Appbar.Content title="Error" titleStyle={titleStyle} />
+        <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel={t`Back`} testID="error-back" />
+        <Appbar.Content title={t`Error`} titleStyle={titleStyle} />
       </AppBarHeader>
       <View style={styles.column}>
         <Lottie source={animations.transactionFailed} loop={false} style={{ width: size, height: size }} />
         <Text style={headerTSBlack} accessibilityRole="header">
-          Transaction Failed.
+          {t`Transaction Failed.`}
         </Text>
-        <Text style={[defaultTS, styles.centred, styles.gap]}>Please contact your local administration, for further details.</Text>
+        <Text style={[defaultTS, styles.centred, styles.gap]}>{t`Please contact your local administration, for further details.`}</Text>
         {transactionId !== undefined && transactionId !== '' && (
           <Text style={[defaultTS, styles.centred]} selectable testID="error-transaction-id">
-            {'Transaction ID: '}
-            <Text style={defaultHighLightedTS}>{transactionId}</Text>
+            <Trans>
+              Transaction ID: <Text style={defaultHighLightedTS}>{transactionId}</Text>
+            </Trans>
           </Text>
         )}
       </View>

@@ -1,5 +1,6 @@
 // "Transaction Successful.": offers the new payment's receipt when the settlement gave one.
 import { FontAwesome5 } from '@expo/vector-icons';
+import { useLingui } from '@lingui/react/macro';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -16,6 +17,7 @@ import { Lottie } from '../theme/Lottie';
 import { ThinProgressBar } from '../theme/ProgressBar';
 
 export function TransactionSuccess() {
+  const { t } = useLingui();
   const { params } = useRoute<RouteProp<RootStackParamList, '/transaction_status-successful'>>();
   const context = useOperationContext();
   const invoice = useHolder(InvoiceProvider);
@@ -37,18 +39,18 @@ export function TransactionSuccess() {
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="transaction-success">
       <Lottie source={animations.transactionSuccessful} loop={false} style={{ width: size, height: size }} testID="success-animation" />
       <Text style={headerTSBlack} accessibilityRole="header">
-        Transaction Successful.
+        {t`Transaction Successful.`}
       </Text>
-      <Text style={[defaultTS, styles.centred, styles.gap]}>Thank you for believing in Velmora.</Text>
+      <Text style={[defaultTS, styles.centred, styles.gap]}>{t`Thank you for believing in Velmora.`}</Text>
       {params?.showInvoice === true && (
-        <Pressable onPress={viewInvoice} accessibilityRole="button" accessibilityLabel="View Invoice" style={styles.row} testID="view-invoice">
+        <Pressable onPress={viewInvoice} accessibilityRole="button" accessibilityLabel={t`View Invoice`} style={styles.row} testID="view-invoice">
           <FontAwesome5 name="receipt" solid size={18} color={red} />
-          <Text style={[defaultHighLightedTS, styles.label]}>View Invoice   </Text>
+          <Text style={[defaultHighLightedTS, styles.label]}>{t`View Invoice   `}</Text>
         </Pressable>
       )}
       <View style={styles.bar}>{isFetchingInvoice ? <ThinProgressBar /> : <View style={styles.line} testID="invoice-line" />}</View>
-      <Pressable onPress={() => context.navigation.pop()} accessibilityRole="button" accessibilityLabel="Close" style={styles.row} testID="success-close">
-        <Text style={[defaultTS, styles.bold]}>Close</Text>
+      <Pressable onPress={() => context.navigation.pop()} accessibilityRole="button" accessibilityLabel={t`Close`} style={styles.row} testID="success-close">
+        <Text style={[defaultTS, styles.bold]}>{t`Close`}</Text>
         <FontAwesome5 name="window-close" size={18} color={black} style={styles.icon} />
       </Pressable>
     </View>

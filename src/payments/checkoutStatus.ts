@@ -3,11 +3,19 @@
 // recovered payments. Lives for the process (no holder: a sign-out renews those), and
 // is small, so the app's root can draw it from the start.
 import { Notifier } from '../core/notifier';
+import type { CheckoutRecord } from './records/CheckoutRecord';
+
+/** What a dialog is about: it is drawn from this, in the language shown at the time. */
+export type DialogSubject =
+  | { kind: 'settled' | 'notPaid' | 'held' | 'processing'; record: CheckoutRecord }
+  | { kind: 'unreadable' };
 
 export interface StatusDialog {
   id: number;
+  /** English, as the log and the checks read it; the screen draws `subject`. */
   title: string;
   message: string;
+  subject: DialogSubject;
   transactionId: string;
   /** A receipt to offer: "View Invoice" fetches it from this school. */
   invoice?: { schoolId: string; collectionId: string };
@@ -15,8 +23,10 @@ export interface StatusDialog {
 
 export interface Confirming {
   transactionId: string;
-  /** The bill, in words. */
+  /** The bill, in English words. */
   bill: string;
+  /** The checkout, for drawing the bill in the language shown. */
+  record?: CheckoutRecord;
 }
 
 class CheckoutStatus extends Notifier {

@@ -1,6 +1,8 @@
 // What the Payment tab, the details page and the pay-slip summary do when the user asks
 // to pay: check that there is something payable on screen, then hand it to `Payment`.
+import { msg } from '@lingui/core/macro';
 import type { OperationContext } from '../navigation/navigation';
+import { knownTexts } from '../core/i18n';
 import { log } from '../core/log';
 import { textOf } from '../core/records';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
@@ -9,6 +11,7 @@ import type { Payment_info } from './records/DataModelForPaySlip';
 import { SchoolHubPaymentProvider } from './SchoolHubPaymentProvider';
 
 export const invalidInputMessage = 'Please select a valid input to continue.';
+knownTexts([[invalidInputMessage, msg`Please select a valid input to continue.`]]);
 
 /** A pay slip's amount: digits with at most two decimals ("1500", "1500.00"). */
 const slipAmount = /^\d+(\.\d{1,2})?$/;
