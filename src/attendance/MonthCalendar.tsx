@@ -7,7 +7,9 @@ import type { DateData } from 'react-native-calendars';
 // The month view alone: the package index also brings the agenda, timeline and expandable
 // calendars with lodash, moment and a list library (about 250 KB on the phone).
 import Calendar from 'react-native-calendars/src/calendar';
+import { currentLanguage } from '../core/i18n';
 import { localDigits, monthName, shortWeekdayName, weekdayName } from '../core/localFormat';
+import { fontFamilyFor } from '../theme/fonts';
 import { black, red, textGrey } from '../theme/globar_variables';
 import { shownStatus } from './attendanceWords';
 import type { CalenderDataSource, DayMarks } from './calendarEntries';
@@ -32,6 +34,14 @@ interface DayCellProps {
   marking?: { marks?: DayMarks };
 }
 
+/**
+ * The calendar draws in the platform's font, which in a browser often has no Bengali
+ * letters; in Bangla it takes the app's family, whose fallback has them. English is unchanged.
+ */
+function bengaliFace(bold = false) {
+  return currentLanguage() === 'bn' ? (bold ? bengaliFonts.bold : bengaliFonts.regular) : undefined;
+}
+
 const DayCell = memo(function DayCell({ date, state, marking }: DayCellProps) {
   useLingui(); // drawn again when the language changes
   if (date === undefined) return <View style={styles.cell} />;
@@ -44,7 +54,7 @@ const DayCell = memo(function DayCell({ date, state, marking }: DayCellProps) {
       accessibilityLabel={dayLabel(date, marks?.statuses ?? [])}
       testID={`calendar-day-${date.dateString}`}
     >
-      <Text style={[styles.dayNumber, outside && styles.outside, state === 'today' && styles.today]}>
+      <Text style={[styles.dayNumber, bengaliFace(state === 'today'), outside && styles.outside, state === 'today' && styles.today]}>
         {localDigits(String(date.day))}
       </Text>
       <View style={styles.dots}>
@@ -66,12 +76,12 @@ function MonthHeader({ testID, year, month }: { testID?: string; year: number; m
   useLingui(); // drawn again when the language changes
   return (
     <View testID={testID} style={styles.header}>
-      <Text style={styles.monthTitle} role="heading" aria-level={2} testID={`${testID}.title`}>
+      <Text style={[styles.monthTitle, bengaliFace(true)]} role="heading" aria-level={2} testID={`${testID}.title`}>
         {`${monthName(month)} ${localDigits(String(year))}`}
       </Text>
       <View style={styles.weekdays} aria-hidden>
         {weekdayNumbers.map((day) => (
-          <Text key={day} style={styles.weekday}>
+          <Text key={day} style={[styles.weekday, bengaliFace()]}>
             {shortWeekdayName(day)}
           </Text>
         ))}
@@ -118,4 +128,9 @@ const styles = StyleSheet.create({
   today: { color: red, fontWeight: '700' },
   dots: { flexDirection: 'row', marginTop: 4, height: 8 },
   dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 1 },
+});
+
+const bengaliFonts = StyleSheet.create({
+  regular: { fontFamily: fontFamilyFor('Roboto', 400) },
+  bold: { fontFamily: fontFamilyFor('Roboto', 700) },
 });
