@@ -3,14 +3,16 @@
 import type { Page } from '@playwright/test';
 import { FROM_MACHINE_PERIOD_ID, STUDENT_1, STUDENT_2, STUDENTS } from '../demo/seed';
 import { expect, openWithSavedLogin, test } from './fixtures';
-import { expectNoSeriousA11yViolations } from './a11y';
+import { clippedTexts, expectNoSeriousA11yViolations } from './a11y';
 import { schoolUrl } from './ports';
 
 const shots = process.env.E2E_SHOTS;
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Dhaka' });
 
-async function shot(page: Page, name: string) {
+/** Bengali runs taller than Latin: nothing may be cut off or overflow its box. */
+async function settled(page: Page, name: string) {
+  expect(await clippedTexts(page), name).toEqual([]);
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
 }
 
@@ -43,14 +45,14 @@ test('attendance in Bangla: the menus, the calendar report and the login/logout 
   await expect(stepper.getByText('এগিয়ে যেতে অনুগ্রহ করে মাস, বছর ও ক্লাস পিরিয়ড নির্বাচন করুন।')).toBeVisible();
   await page.getByRole('button', { name: /^মাস: / }).click();
   await expect(page.getByTestId('attendance-month-item-7')).toHaveText('জুলাই');
-  await shot(page, 'attendance-month-menu');
+  if (shots) await page.screenshot({ path: `${shots}/attendance-month-menu.png` });
   await page.getByTestId('attendance-month-item-7').click();
   await choose(page, 'বছর', 'attendance-year', '২০২৪');
   await choose(page, 'ক্লাস পিরিয়ড', 'attendance-course', 'Morning Shift');
-  await shot(page, 'attendance-step1');
+  await settled(page, 'attendance-step1');
   await stepper.getByTestId('stepper-continue').click();
   await expect(page.getByTestId('attendance-generating')).toHaveText('Morning Shift-এর জুলাই-২০২৪ মাসের প্রতিবেদন তৈরি করা হবে।');
-  await shot(page, 'attendance-step2');
+  await settled(page, 'attendance-step2');
 
   const request = sentFields(page, 'getStudentAttendanceByMonthYear');
   await stepper.getByTestId('stepper-continue').click();
@@ -70,7 +72,7 @@ test('attendance in Bangla: the menus, the calendar report and the login/logout 
   await expect(page.getByTestId('attendance-summary')).toContainText('মোট উপস্থিত দিন: ২২');
   await expect(page.getByTestId('day-row-22')).toHaveText(/^২২শে\s*ছুটি$/);
   await expectNoSeriousA11yViolations(page);
-  await shot(page, 'attendance-report');
+  await settled(page, 'attendance-report');
 
   await page.getByTestId('report-back').click();
   await stepper.getByTestId('stepper-cancel').click();
@@ -85,7 +87,7 @@ test('attendance in Bangla: the menus, the calendar report and the login/logout 
   await expect(fm.getByTestId('day-logout-2')).toHaveText('-');
   await expect(fm.getByTestId('student-information')).toContainText('প্রতিবেদনের মাস: জুলাই');
   await expectNoSeriousA11yViolations(page);
-  await shot(page, 'attendance-fm-report');
+  await settled(page, 'attendance-fm-report');
 });
 
 test('results in Bangla: the year sent in ASCII, the cards with Bengali numbers', async ({ page }) => {
@@ -93,7 +95,7 @@ test('results in Bangla: the year sent in ASCII, the cards with Bengali numbers'
   const tab = page.getByTestId('result-tab');
   await expect(tab.getByText('ফলাফল দেখতে অনুগ্রহ করে একটি বছর নির্বাচন করুন।')).toBeInViewport({ ratio: 1 });
   await choose(page, 'বছর', 'result-year', '২০২৪');
-  await shot(page, 'result-tab');
+  await settled(page, 'result-tab');
   const request = sentFields(page, 'getResultListByStudentCode');
   await tab.getByRole('button', { name: 'পরবর্তী' }).click();
   expect(new URLSearchParams((await request).postData() ?? '').get('year')).toBe('2024');
@@ -104,14 +106,14 @@ test('results in Bangla: the year sent in ASCII, the cards with Bengali numbers'
   await expect(cards.getByTestId('result-card-1-c_alpha_gpa_with_optional')).toHaveText('A');
   await expect(cards.getByTestId('result-card-1').getByText('প্রাপ্ত নম্বর:')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await shot(page, 'result-cards');
+  await settled(page, 'result-cards');
 });
 
 test('the notebook in Bangla: the picker day/month/year, the date sent in ASCII, the entry dated in Bangla', async ({ page }) => {
   await openTabInBangla(page, STUDENT_1, 1);
   const tab = page.getByTestId('notebook-tab');
   await expect(tab.getByText('নোটবুক দেখতে অনুগ্রহ করে একটি সঠিক তারিখ নির্বাচন করুন।')).toBeInViewport({ ratio: 1 });
-  await shot(page, 'notebook-tab');
+  await settled(page, 'notebook-tab');
   // 20 March 2024, early morning in Dhaka.
   await page.clock.install({ time: new Date('2024-03-19T20:30:00Z') });
   await tab.getByRole('button', { name: 'তারিখ নির্বাচন করুন' }).click();
@@ -119,7 +121,7 @@ test('the notebook in Bangla: the picker day/month/year, the date sent in ASCII,
   await expect(save).toBeVisible();
   await expect(page.getByText('মার্চ 2024').first()).toBeVisible();
   await page.getByTestId('react-native-paper-dates-day-2024-2-5').click();
-  await shot(page, 'notebook-picker');
+  if (shots) await page.screenshot({ path: `${shots}/notebook-picker.png` });
   // Typed, the date reads day first.
   await page.getByTestId('react-native-paper-dates-toggle-edit').click();
   await expect(page.getByRole('textbox')).toHaveValue('05/03/2024');
@@ -131,7 +133,7 @@ test('the notebook in Bangla: the picker day/month/year, the date sent in ASCII,
       return shown;
     });
   await expect.poll(opacity).toBe(1);
-  await shot(page, 'notebook-picker-input');
+  if (shots) await page.screenshot({ path: `${shots}/notebook-picker-input.png` });
   const request = sentFields(page, 'getNoteBookListByDate');
   await save.click();
   expect(new URLSearchParams((await request).postData() ?? '').get('date')).toBe('2024-03-05');
@@ -140,11 +142,11 @@ test('the notebook in Bangla: the picker day/month/year, the date sent in ASCII,
   await expect(list.getByText('📓 নোটবুক')).toBeVisible();
   await expect(list.getByText('দেওয়ার তারিখ: মঙ্গলবার, ৫ মার্চ ২০২৪')).toHaveCount(2);
   await expectNoSeriousA11yViolations(page);
-  await shot(page, 'notebook-list');
+  await settled(page, 'notebook-list');
   await list.getByRole('button', { name: /Mathematics/ }).click();
   const entry = page.getByTestId('notebook-page');
   await expect(entry.getByText('📚 নোট')).toBeVisible();
   await expect(entry.getByRole('button', { name: 'ডাউনলোড করার ফাইল:' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
-  await shot(page, 'notebook-page');
+  await settled(page, 'notebook-page');
 });
