@@ -1,11 +1,13 @@
 // The monthly attendance reports: the year and class-period menus, the chosen month,
 // year and class period, the report request, its calendar entries and the report screens.
+import { msg } from '@lingui/core/macro';
 import { createElement, type ReactElement } from 'react';
 import type { OperationContext } from '../navigation/navigation';
 import { routes } from '../navigation/routes';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type ActionTag, type AlertTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';
+import { knownTexts } from '../core/i18n';
 import { log } from '../core/log';
 import type { Decoded } from '../core/records';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
@@ -30,6 +32,16 @@ import {
 } from './selectionLists';
 
 export const FROM_MACHINE = 'From Machine (Login & Logout)';
+
+const noDataText = 'No data found. Please contact your local administration for more information.';
+const emptyReportText = 'An Error occurred while trying to fetch the data! Please again!';
+
+// The class period stays this English name in the holder (it picks the report); only its drawn form is translated.
+knownTexts([
+  [FROM_MACHINE, msg`From Machine (Login & Logout)`],
+  [noDataText, msg`No data found. Please contact your local administration for more information.`],
+  [emptyReportText, msg`An Error occurred while trying to fetch the data! Please again!`],
+]);
 
 /** The choices a report was requested with; kept with its reply so labels match it. */
 export interface ReportRequest {
@@ -57,7 +69,7 @@ const yearListTexts = {
 const courseListTexts = {
   empty: { ...sharedTexts.listRefused, action: actionTags.closeAttendance },
   refused: {
-    message: 'No data found. Please contact your local administration for more information.',
+    message: noDataText,
     title: 'Alert',
     button: 'Close',
     action: actionTags.close,
@@ -68,7 +80,7 @@ const courseListTexts = {
 const reportTexts: Record<Variant, { empty: AlertTexts; refused: AlertTexts; other: AlertTexts; noConnection: ActionTag }> = {
   calendar: {
     empty: {
-      message: 'An Error occurred while trying to fetch the data! Please again!',
+      message: emptyReportText,
       title: 'Alert',
       button: 'Close',
       action: actionTags.close,

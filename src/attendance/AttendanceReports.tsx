@@ -1,11 +1,13 @@
 // The two attendance report screens: the calendar report and the login/logout report.
 // Both read the holder live and request nothing.
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
 import { useListen } from '../core/HoldersContext';
-import { ordinalSuffix } from '../core/ordinal';
+import { currentLanguage, shown } from '../core/i18n';
+import { localAmount, localDigits, shownMonth } from '../core/localFormat';
 import { shownText, textOf } from '../core/records';
 import {
   black,
@@ -22,6 +24,7 @@ import { paperTheme } from '../theme/theme';
 import { AttendanceProvider } from './AttendanceProvider';
 import type { Attendance_info } from './records/DataModelForAttendance';
 import { AppBarHeader } from '../theme/AppBarHeader';
+import { dayOrdinal, shownStatus } from './attendanceWords';
 
 export const emptyReportText = 'No attendance report to show.';
 
@@ -31,11 +34,12 @@ const redHeaderTS = { ...headerTSBlack, color: red };
 const blackHeaderTS = { ...headerTSBlack, color: black };
 
 function ReportFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+  const { t } = useLingui();
   const navigation = useAppNavigation();
   return (
     <View style={styles.page} testID={testID}>
       <AppBarHeader style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="report-back" />
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel={t`Back`} testID="report-back" />
         <Appbar.Content title={title} titleStyle={[headerTSBlack, styles.title]} />
         {/* The student's avatar at the bar's end balances the back arrow. */}
       </AppBarHeader>
@@ -68,13 +72,14 @@ function InfoLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** "1st", "2nd", "11th": the number in the header style, the suffix in the report's own. */
+/** "1st", "2nd", "11th" (১লা, ২রা, ১১ই): the number in the header style, the suffix in the report's own. */
 function DayNumber({ day, suffixStyle }: { day: number; suffixStyle: TextStyle }) {
+  const { number, suffix } = dayOrdinal(day);
   return (
     <View style={styles.dayNumber}>
       <Text style={headerTSBlack}>
-        {day}
-        <Text style={suffixStyle} testID={`day-suffix-${day}`}>{`${ordinalSuffix(day)} `}</Text>
+        {number}
+        <Text style={suffixStyle} testID={`day-suffix-${day}`}>{`${suffix} `}</Text>
       </Text>
     </View>
   );
@@ -93,16 +98,19 @@ function DayRow({ day, suffixStyle, children, testID }: { day: number; suffixSty
 }
 
 function EmptyReport() {
+  const { t } = useLingui();
   return (
     <View style={styles.empty} testID="report-empty">
-      <Text style={defaultTS}>{emptyReportText}</Text>
+      <Text style={defaultTS}>{t`No attendance report to show.`}</Text>
     </View>
   );
 }
 
-const monthAbbreviation = (month: string) => month.slice(0, 3);
+/** "Jul" in English; Bangla month names are not cut short, so the whole name ("জুলাই"). */
+const monthAbbreviation = (month: string) => (currentLanguage() === 'bn' ? shownMonth(month) : month.slice(0, 3));
 
 export function AttendanceReportTable_Page() {
+  const { t } = useLingui();
   const holder = useListen(AttendanceProvider);
   const reply = holder.dataModelForAttendance;
   const request = holder.attendanceRequest;
@@ -110,37 +118,38 @@ export function AttendanceReportTable_Page() {
   const days = data?.attendance_info;
   if (data === undefined || days === undefined || request === undefined) {
     return (
-      <ReportFrame title="Attendance Report" testID="attendance-report">
+      <ReportFrame title={t`Attendance Report`} testID="attendance-report">
         <EmptyReport />
       </ReportFrame>
     );
   }
   return (
-    <ReportFrame title="Attendance Report" testID="attendance-report">
+    <ReportFrame title={t`Attendance Report`} testID="attendance-report">
       {holder.getCalenderForAttendanceTable()}
-      <SectionCard title="Student Information" testID="student-information">
+      <SectionCard title={t`Student Information`} testID="student-information">
         <InfoLine
-          label="Showing result for the month:"
-          value={` ${monthAbbreviation(request.selectedMonth)} - ${request.selectedYear}`}
+          label={t`Showing result for the month:`}
+          value={` ${monthAbbreviation(request.selectedMonth)} - ${localDigits(request.selectedYear)}`}
         />
-        <InfoLine label="Student Name:" value={` ${shownText(data.name)}`} />
-        <InfoLine label="Student Code:" value={` ${shownText(data.student_code)}`} />
-        <InfoLine label="Student of:" value={` ${shownText(data.class_name)}`} />
-        <InfoLine label="Class:" value={` ${request.selectedCourse}`} />
+        <InfoLine label={t`Student Name:`} value={` ${shownText(data.name)}`} />
+        {/* An identifier: ASCII digits in either language. */}
+        <InfoLine label={t`Student Code:`} value={` ${shownText(data.student_code)}`} />
+        <InfoLine label={t`Student of:`} value={` ${shownText(data.class_name)}`} />
+        <InfoLine label={t`Class:`} value={` ${shown(request.selectedCourse)}`} />
       </SectionCard>
-      <SectionCard title="Attendance Summary" testID="attendance-summary">
-        <InfoLine label="Total Holidays:" value={` ${shownText(data.total_holidays)}`} />
-        <InfoLine label="Total Present days: " value={shownText(data.total_present_days)} />
-        <InfoLine label="Total Absent days:" value={` ${shownText(data.total_absent_days)}`} />
-        <InfoLine label="Total Leave days:" value={` ${shownText(data.total_leave_days)}`} />
+      <SectionCard title={t`Attendance Summary`} testID="attendance-summary">
+        <InfoLine label={t`Total Holidays:`} value={` ${localAmount(data.total_holidays)}`} />
+        <InfoLine label={t`Total Present days: `} value={localAmount(data.total_present_days)} />
+        <InfoLine label={t`Total Absent days:`} value={` ${localAmount(data.total_absent_days)}`} />
+        <InfoLine label={t`Total Leave days:`} value={` ${localAmount(data.total_leave_days)}`} />
       </SectionCard>
-      <SectionCard title="Attendance Breakdown" testID="attendance-breakdown">
+      <SectionCard title={t`Attendance Breakdown`} testID="attendance-breakdown">
         {days.map((element: Attendance_info, i) => {
           const status = textOf(element.status);
           return (
             <DayRow key={i} day={i + 1} suffixStyle={ubuntuSuffixTS} testID={`day-row-${i + 1}`}>
               <Text style={status === 'Present' ? redHeaderTS : blackHeaderTS} testID={`day-status-${i + 1}`}>
-                {shownText(element.status)}
+                {shownStatus(element.status)}
               </Text>
             </DayRow>
           );
@@ -156,13 +165,14 @@ function Timing({ value, testID }: { value: unknown; testID: string }) {
   return (
     <View style={styles.timing}>
       <Text style={noTime ? blackHeaderTS : redHeaderTS} testID={testID}>
-        {shownText(value)}
+        {localDigits(shownText(value))}
       </Text>
     </View>
   );
 }
 
 export function FMTable_Page() {
+  const { t } = useLingui();
   const holder = useListen(AttendanceProvider);
   const reply = holder.dataModelForLogInLogOutTimings;
   const request = holder.fmRequest;
@@ -170,27 +180,27 @@ export function FMTable_Page() {
   const days = data?.attendance_info;
   if (data === undefined || days === undefined || request === undefined) {
     return (
-      <ReportFrame title="Login / Logout Report" testID="fm-report">
+      <ReportFrame title={t`Login / Logout Report`} testID="fm-report">
         <EmptyReport />
       </ReportFrame>
     );
   }
   return (
-    <ReportFrame title="Login / Logout Report" testID="fm-report">
+    <ReportFrame title={t`Login / Logout Report`} testID="fm-report">
       {holder.getCalenderForFMTable()}
-      <SectionCard title="Student Information" testID="student-information">
-        <InfoLine label="Showing result for the month: " value={request.selectedMonth} />
-        <InfoLine label="Student Name: " value={shownText(data.name)} />
-        <InfoLine label="Student Code: " value={shownText(data.student_code)} />
-        <InfoLine label="Student of: " value={shownText(data.class_name)} />
+      <SectionCard title={t`Student Information`} testID="student-information">
+        <InfoLine label={t`Showing result for the month: `} value={shownMonth(request.selectedMonth)} />
+        <InfoLine label={t`Student Name: `} value={shownText(data.name)} />
+        <InfoLine label={t`Student Code: `} value={shownText(data.student_code)} />
+        <InfoLine label={t`Student of: `} value={shownText(data.class_name)} />
       </SectionCard>
       <SectionCard
         testID="timings"
         header={
           <View style={styles.timingsHeader}>
-            <Text style={[headerTSWhite, styles.dateColumn]}>Date</Text>
-            <Text style={[headerTSWhite, styles.timingTitle]}>Logged in</Text>
-            <Text style={[headerTSWhite, styles.timingTitle]}>Logged out</Text>
+            <Text style={[headerTSWhite, styles.dateColumn]}>{t`Date`}</Text>
+            <Text style={[headerTSWhite, styles.timingTitle]}>{t`Logged in`}</Text>
+            <Text style={[headerTSWhite, styles.timingTitle]}>{t`Logged out`}</Text>
           </View>
         }
       >
@@ -199,9 +209,9 @@ export function FMTable_Page() {
           return (
             <DayRow key={i} day={i + 1} suffixStyle={defaultTS} testID={`day-row-${i + 1}`}>
               <Text style={defaultTS}>
-                Status:
+                {t`Status:`}
                 <Text style={status === 'Present' ? defaultHighLightedTS : defaultTS} testID={`day-status-${i + 1}`}>
-                  {` ${shownText(element.status)}`}
+                  {` ${shownStatus(element.status)}`}
                 </Text>
               </Text>
               <View style={styles.timings}>

@@ -1,11 +1,14 @@
 // The hub's Attendance tab: month, year and class period in a two-step stepper, then
 // the report request; the holder opens the report or fills its alert.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
+import { shown } from '../core/i18n';
+import { localDigits, shownMonth } from '../core/localFormat';
 import { log } from '../core/log';
 import { AppData } from '../hub/AppData';
 import { AlertOverlay, type AlertActions } from '../theme/AlertOverlay';
@@ -16,7 +19,7 @@ import { SelectionMenu } from '../theme/SelectionMenu';
 import { snackTextColours, useSnackBar } from '../theme/SnackBar';
 import { VerticalStepper } from '../theme/VerticalStepper';
 import { AttendanceProvider, FROM_MACHINE } from './AttendanceProvider';
-import { placeholders } from './selectionLists';
+import { drawnMenu, placeholders } from './selectionLists';
 
 export const invalidInputText = 'Please select a valid input to continue.';
 /** How long the bar runs after a report is requested, whatever the request does. */
@@ -34,6 +37,7 @@ function requestReport(holder: AttendanceProvider, context: OperationContext): v
 }
 
 export function AttendanceTab() {
+  const { t } = useLingui();
   const context = useOperationContext();
   const appData = useHolder(AppData);
   const holder = useListen(AttendanceProvider);
@@ -64,7 +68,7 @@ export function AttendanceTab() {
         holder.selectedYear !== placeholders.year &&
         holder.selectedCourse !== placeholders.course;
       if (chosen) setCurrentStep(1);
-      else snackBar.show(invalidInputText);
+      else snackBar.show(t`Please select a valid input to continue.`);
       return;
     }
     setIsProcessing(true);
@@ -89,39 +93,36 @@ export function AttendanceTab() {
     [actionTags.closeError]: () => {},
   };
 
+  // Drawn in the language shown; the holder keeps (and sends) the English and ASCII values.
+  const course = shown(holder.selectedCourse);
+  const month = shownMonth(holder.selectedMonth);
+  const year = localDigits(holder.selectedYear);
   const steps = [
     {
       title: (
         <Text style={defaultTS}>
-          {'Please select a '}
-          <Text style={defaultHighLightedTS}>{'Month, '}</Text>
-          <Text style={defaultHighLightedTS}>{'Year '}</Text>
-          {'and a '}
-          <Text style={defaultHighLightedTS}>{'Class Period '}</Text>
-          {'to continue.'}
+          <Trans>
+            Please select a <Text style={defaultHighLightedTS}>Month, </Text>
+            <Text style={defaultHighLightedTS}>Year </Text>and a <Text style={defaultHighLightedTS}>Class Period </Text>
+            to continue.
+          </Trans>
         </Text>
       ),
       content: (
         <View style={styles.menus}>
           <SelectionMenu
-            label="Month"
-            entries={holder.monthList}
-            selected={holder.selectedMonth}
-            onSelect={select('selectedMonth')}
+            label={t`Month`}
+            {...drawnMenu(holder.monthList, holder.selectedMonth, select('selectedMonth'))}
             testID="attendance-month"
           />
           <SelectionMenu
-            label="Year"
-            entries={holder.yearList}
-            selected={holder.selectedYear}
-            onSelect={select('selectedYear')}
+            label={t`Year`}
+            {...drawnMenu(holder.yearList, holder.selectedYear, select('selectedYear'))}
             testID="attendance-year"
           />
           <SelectionMenu
-            label="Class period"
-            entries={holder.courseList}
-            selected={holder.selectedCourse}
-            onSelect={select('selectedCourse')}
+            label={t`Class period`}
+            {...drawnMenu(holder.courseList, holder.selectedCourse, select('selectedCourse'))}
             testID="attendance-course"
           />
         </View>
@@ -130,16 +131,19 @@ export function AttendanceTab() {
     {
       title: (
         <Text style={defaultTS}>
-          {'Generate an '}
-          <Text style={defaultHighLightedTS}>{'Attendance report.'}</Text>
+          <Trans>
+            Generate an <Text style={defaultHighLightedTS}>Attendance report.</Text>
+          </Trans>
         </Text>
       ),
       content: (
         <Text style={defaultTS} testID="attendance-generating">
-          {'Generating report for '}
-          <Text style={defaultHighLightedTS}>{holder.selectedCourse}</Text>
-          {' for '}
-          <Text style={defaultHighLightedTS}>{`${holder.selectedMonth}-${holder.selectedYear}.`}</Text>
+          <Trans>
+            Generating report for <Text style={defaultHighLightedTS}>{course}</Text> for{' '}
+            <Text style={defaultHighLightedTS}>
+              {month}-{year}.
+            </Text>
+          </Trans>
         </Text>
       ),
     },

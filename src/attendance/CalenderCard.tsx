@@ -1,5 +1,7 @@
 // The calendar card of a report: the month calendar with its marks, the colour legend
 // and, for the login/logout report, a note. The calendar library loads with the card.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,12 +11,10 @@ import { CalenderDataSource, cssColor, entryColors, type CalendarEntry } from '.
 const MonthCalendar = lazy(() => import('./MonthCalendar'));
 
 const legend = [
-  { label: 'Present', color: entryColors.Present },
-  { label: 'Absent', color: entryColors.Absent },
-  { label: 'Leave', color: entryColors.Leave },
+  { label: msg`Present`, color: entryColors.Present },
+  { label: msg`Absent`, color: entryColors.Absent },
+  { label: msg`Leave`, color: entryColors.Leave },
 ] as const;
-
-export const fmNote = '*A detailed breakdown of the login/logout timings can be viewed below.';
 
 export function CalenderCard({
   entries,
@@ -25,28 +25,29 @@ export function CalenderCard({
   month: { year: number; month: number } | undefined;
   withNote: boolean;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.card} testID="calendar-card">
       {month !== undefined && (
         <Suspense
           fallback={
             <View style={styles.loading} testID="calendar-loading">
-              <ActivityIndicator color={black} accessibilityLabel="Loading calendar" />
+              <ActivityIndicator color={black} accessibilityLabel={t`Loading calendar`} />
             </View>
           }
         >
           <MonthCalendar dataSource={new CalenderDataSource(entries)} year={month.year} month={month.month} />
         </Suspense>
       )}
-      <View style={styles.legend} testID="calendar-legend" accessibilityRole="summary" accessibilityLabel="Legend: blue Present, red Absent, green Leave">
+      <View style={styles.legend} testID="calendar-legend" accessibilityRole="summary" accessibilityLabel={t`Legend: blue Present, red Absent, green Leave`}>
         {legend.map((item) => (
-          <View key={item.label} style={styles.legendItem}>
+          <View key={item.color} style={styles.legendItem}>
             <View style={[styles.dot, { backgroundColor: cssColor(item.color) }]} />
-            <Text style={defaultTS}>{item.label}</Text>
+            <Text style={defaultTS}>{t(item.label)}</Text>
           </View>
         ))}
       </View>
-      {withNote && <Text style={[styles.note]}>{fmNote}</Text>}
+      {withNote && <Text style={[styles.note]}>{t`*A detailed breakdown of the login/logout timings can be viewed below.`}</Text>}
     </View>
   );
 }

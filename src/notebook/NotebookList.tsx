@@ -1,4 +1,5 @@
 // The entries of the picked date; a tap opens one in full.
+import { useLingui } from '@lingui/react/macro';
 import { FontAwesome5 } from '../theme/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';
@@ -10,6 +11,7 @@ import { black, defaultHighLightedTS, defaultTS, headerTSBlack, silver, textGrey
 import { GridPaper } from '../theme/GridPaper';
 import { NotebookProvider } from './NotebookProvider';
 import { AppBarHeader } from '../theme/AppBarHeader';
+import { shownNotebookDate } from './notebookDate';
 
 export const emptyListText = 'Its quite empty down here, maybe ask your teacher for some homework?';
 
@@ -18,6 +20,7 @@ function openEntry(notebook: NotebookProvider, index: number): void {
 }
 
 export function NotebookList() {
+  const { t } = useLingui();
   const navigation = useAppNavigation();
   const notebook = useListen(NotebookProvider);
   const entries = notebook.entries;
@@ -25,15 +28,15 @@ export function NotebookList() {
   return (
     <View style={styles.page} testID="notebook-list">
       <AppBarHeader style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notebook-list-back" />
-        <Appbar.Content title="📓 Notebook" titleStyle={headerTSBlack} />
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel={t`Back`} testID="notebook-list-back" />
+        <Appbar.Content title={t`📓 Notebook`} titleStyle={headerTSBlack} />
       </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
         <ScrollView contentContainerStyle={styles.column}>
           {entries.length === 0 ? (
             <View style={styles.emptyBox}>
-              <Text style={[defaultTS, styles.empty]}>{emptyListText}</Text>
+              <Text style={[defaultTS, styles.empty]}>{t`Its quite empty down here, maybe ask your teacher for some homework?`}</Text>
             </View>
           ) : (
             entries.map((entry, i) => (
@@ -51,8 +54,8 @@ export function NotebookList() {
                     <View style={styles.titles}>
                       <Text style={headerTSBlack}>{shownText(entry.subject_name)}</Text>
                       <Text style={defaultTS}>
-                        {'Posted on: '}
-                        <Text style={defaultHighLightedTS}>{shownText(entry.date)}</Text>
+                        {t`Posted on: `}
+                        <Text style={defaultHighLightedTS}>{shownNotebookDate(entry.date)}</Text>
                       </Text>
                     </View>
                     {/* The solid font's thumbtack (code point 61581); decorative, it does nothing. */}

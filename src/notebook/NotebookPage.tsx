@@ -1,4 +1,5 @@
 // One notebook entry in full, with its attached file.
+import { useLingui } from '@lingui/react/macro';
 import { FontAwesome5 } from '../theme/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,10 +16,12 @@ import { ThinProgressBar } from '../theme/ProgressBar';
 import { hasFile, notebookFile } from './notebookFile';
 import { NotebookProvider } from './NotebookProvider';
 import { AppBarHeader } from '../theme/AppBarHeader';
+import { shownNotebookDate } from './notebookDate';
 
 export const noEntryText = 'This entry is no longer available.';
 
 export function NotebookPage() {
+  const { t } = useLingui();
   const navigation = useAppNavigation();
   const identity = useHolder(QRCodeDataProvider);
   const { holders } = useRegistry();
@@ -55,35 +58,35 @@ export function NotebookPage() {
   return (
     <View style={styles.page} testID="notebook-page">
       <AppBarHeader style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notebook-page-back" />
-        <Appbar.Content title="📚 Notes" titleStyle={headerTSBlack} />
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel={t`Back`} testID="notebook-page-back" />
+        <Appbar.Content title={t`📚 Notes`} titleStyle={headerTSBlack} />
       </AppBarHeader>
       <View style={styles.bar}>{downloading && <ThinProgressBar />}</View>
       <View style={styles.body}>
         <GridPaper />
         <ScrollView contentContainerStyle={styles.column}>
           {entry === undefined ? (
-            <Text style={[defaultTS, styles.empty]}>{noEntryText}</Text>
+            <Text style={[defaultTS, styles.empty]}>{t`This entry is no longer available.`}</Text>
           ) : (
             <Surface style={styles.card} elevation={2}>
               <Text style={headerTSBlack} accessibilityRole="header">
                 {shownText(entry.subject_name)}
               </Text>
               <Text style={[defaultTS, styles.row]}>
-                {'Posted on: '}
-                <Text style={defaultHighLightedTS}>{shownText(entry.date)}</Text>
+                {t`Posted on: `}
+                <Text style={defaultHighLightedTS}>{shownNotebookDate(entry.date)}</Text>
               </Text>
               {hasFile(entry.file_location) && (
                 <Pressable
                   style={styles.fileRow}
                   onPress={() => download(entry.file_location)}
                   accessibilityRole="button"
-                  accessibilityLabel="Downloadable file:"
+                  accessibilityLabel={t`Downloadable file:`}
                   accessibilityState={{ busy: downloading }}
                   aria-busy={downloading}
                   testID="notebook-file"
                 >
-                  <Text style={defaultHighLightedTS}>Downloadable file:</Text>
+                  <Text style={defaultHighLightedTS}>{t`Downloadable file:`}</Text>
                   <FontAwesome5 name="download" solid size={16} color={red} style={styles.icon} />
                 </Pressable>
               )}

@@ -1,9 +1,11 @@
 // The notebook entries of one date, the entry that is open, and the fetch's alerts.
+import { msg } from '@lingui/core/macro';
 import type { OperationContext } from '../navigation/navigation';
 import { routes } from '../navigation/routes';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type AlertTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';
+import { knownTexts } from '../core/i18n';
 import { log } from '../core/log';
 import { topLevel } from '../dashboard/records/envelope';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
@@ -23,6 +25,11 @@ export const notebookTexts: Record<'empty' | 'statusError', AlertTexts> = {
     action: actionTags.closeStatusError,
   },
 };
+
+knownTexts([
+  [notebookTexts.empty.message, msg`No data found. Please contact your local administration for more information.`],
+  [notebookTexts.statusError.message, msg`No data found. Please stand by for more assignments. :)`],
+]);
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,4 +1,5 @@
 // The hub's Notebook tab: pick a date and that date's entries open in a list.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
@@ -7,6 +8,7 @@ import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useListen } from '../core/HoldersContext';
+import { currentLanguage } from '../core/i18n';
 import { log } from '../core/log';
 import { AlertOverlay } from '../theme/AlertOverlay';
 import { animations } from '../theme/animations';
@@ -17,6 +19,7 @@ import { Lottie } from '../theme/Lottie';
 import { datePickerTheme } from '../theme/theme';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { formatPickedDate, NotebookProvider } from './NotebookProvider';
+import { pickerLocale, pickerTexts } from './pickerWords';
 
 /** How long the bar runs after a date is picked, whatever the request does. */
 export const fetchingBarMs = 1000;
@@ -24,18 +27,22 @@ export const fetchingBarMs = 1000;
 export const firstPickableDate = () => new Date(2000, 0, 1);
 
 type DatePicker = ComponentType<DatePickerModalSingleProps>;
-let pickerLoad: Promise<DatePicker> | undefined;
+type PaperDates = typeof import('react-native-paper-dates');
+let pickerLoad: Promise<PaperDates> | undefined;
 
-/** The picker's code is fetched on the first "Select Date" tap, not when the hub opens. */
-function loadDatePicker(): Promise<DatePicker> {
-  pickerLoad ??= import('react-native-paper-dates').then((m) => {
-    m.registerTranslation('en', m.en);
-    return m.DatePickerModal as DatePicker;
-  });
+/**
+ * The picker's code is fetched on the first "Select Date" tap, not when the hub opens. Its
+ * texts are registered under the locale of the language shown each time it opens.
+ */
+async function loadDatePicker(): Promise<{ Modal: DatePicker; locale: string }> {
+  pickerLoad ??= import('react-native-paper-dates');
   pickerLoad.catch(() => {
     pickerLoad = undefined;
   });
-  return pickerLoad;
+  const m = await pickerLoad;
+  const locale = pickerLocale(currentLanguage());
+  m.registerTranslation(locale, pickerTexts);
+  return { Modal: m.DatePickerModal as DatePicker, locale };
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -64,7 +71,8 @@ export function NotebookTab() {
   const context = useOperationContext();
   const notebook = useListen(NotebookProvider);
   const [isFetching, setIsFetching] = useState(false);
-  const [picker, setPicker] = useState<{ Modal: DatePicker; today: Date } | null>(null);
+  const { t } = useLingui();
+  const [picker, setPicker] = useState<{ Modal: DatePicker; locale: string; today: Date } | null>(null);
   const _selectedDateTime = useRef<Date | undefined>(undefined);
   const opening = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -85,8 +93,8 @@ export function NotebookTab() {
     // Taken now, so a tab left open past midnight still ends at the real today.
     const today = new Date();
     try {
-      const Modal = await loadDatePicker();
-      if (mounted.current) setPicker({ Modal, today });
+      const { Modal, locale } = await loadDatePicker();
+      if (mounted.current) setPicker({ Modal, locale, today });
     } catch (error) {
       log('date picker failed to load:', error);
     } finally {
@@ -122,19 +130,19 @@ export function NotebookTab() {
       <View style={styles.bar}>{isFetching && <ThinProgressBar />}</View>
       <View style={styles.column}>
         <CoverLottieAnimationForNotebook />
-        <Text style={styles.prompt}>
-          <Text style={defaultTS}>Please select a </Text>
-          <Text style={defaultHighLightedTS}>Valid Date </Text>
-          <Text style={defaultTS}>to view </Text>
-          <Text style={defaultHighLightedTS}>notebook.</Text>
+        <Text style={[defaultTS, styles.prompt]}>
+          <Trans>
+            Please select a <Text style={defaultHighLightedTS}>Valid Date </Text>to view{' '}
+            <Text style={defaultHighLightedTS}>notebook.</Text>
+          </Trans>
         </Text>
-        <DarkChip label="Select Date" onPress={() => void setDate()} testID="notebook-select-date" />
+        <DarkChip label={t`Select Date`} onPress={() => void setDate()} testID="notebook-select-date" />
       </View>
       {Picker !== undefined && picker !== null && (
         // The picker's own roles in the app's colours.
         <ThemeProvider theme={datePickerTheme}>
           <Picker
-            locale="en"
+            locale={picker.locale}
             mode="single"
             visible
             date={picker.today}

@@ -1,9 +1,13 @@
 // One card per result of the chosen year, read live from the holder.
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Chip, Surface } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/navigation';
 import { useHolder, useListen } from '../core/HoldersContext';
+import { localAmount } from '../core/localFormat';
 import { shownText } from '../core/records';
 import { AppData } from '../hub/AppData';
 import { black, defaultHighLightedTS, defaultTS, headerTSBlack, headerTSWhite, red, silver, textGrey, white } from '../theme/globar_variables';
@@ -14,15 +18,25 @@ import { AppBarHeader } from '../theme/AppBarHeader';
 
 export const noResultsText = 'No results to show for this year.';
 
-const lines: readonly (readonly [string, keyof Result_info])[] = [
-  ['Grade: ', 'c_alpha_gpa_with_optional'],
-  ['GPA: ', 'gpa_with_optional'],
-  ['Mark Obtained: ', 'total_obtain_mark'],
-  ['Class Position: ', 'class_position'],
-  ['Credits Completed: ', 'total_credit'],
+const lines: readonly (readonly [MessageDescriptor, keyof Result_info])[] = [
+  [msg`Grade: `, 'c_alpha_gpa_with_optional'],
+  [msg`GPA: `, 'gpa_with_optional'],
+  [msg`Mark Obtained: `, 'total_obtain_mark'],
+  [msg`Class Position: `, 'class_position'],
+  [msg`Credits Completed: `, 'total_credit'],
 ];
 
+/**
+ * A value as drawn. The school formats them: a number (a GPA, marks, a position) is written
+ * in the language's digits, anything with letters (a grade such as "A+") as received.
+ */
+export function shownResultValue(value: unknown): string {
+  const text = shownText(value);
+  return /^[0-9][0-9.,\s/%-]*$/.test(text) ? localAmount(text) : text;
+}
+
 function ResultCard({ result, index, chipTextStyle }: { result: Result_info; index: number; chipTextStyle: object }) {
+  const { t } = useLingui();
   return (
     <Surface style={styles.card} elevation={2} testID={`result-card-${index}`}>
       <View style={styles.band}>
@@ -33,9 +47,9 @@ function ResultCard({ result, index, chipTextStyle }: { result: Result_info; ind
       {lines.map(([label, key]) => (
         <View key={key}>
           <View style={styles.line}>
-            <Text style={[defaultTS, styles.half]}>{label}</Text>
+            <Text style={[defaultTS, styles.half]}>{t(label)}</Text>
             <Text style={[defaultHighLightedTS, styles.half]} testID={`result-card-${index}-${key}`}>
-              {shownText(result[key])}
+              {shownResultValue(result[key])}
             </Text>
           </View>
           <View style={styles.separator} />
@@ -44,7 +58,7 @@ function ResultCard({ result, index, chipTextStyle }: { result: Result_info; ind
       <View style={styles.chipRow}>
         {/* A label only: the marksheet is not offered yet. */}
         <Chip mode="flat" style={styles.chip} textStyle={chipTextStyle} accessibilityRole="text">
-          View marksheet
+          {t`View marksheet`}
         </Chip>
       </View>
     </Surface>
@@ -52,6 +66,7 @@ function ResultCard({ result, index, chipTextStyle }: { result: Result_info; ind
 }
 
 export function ResultCardPage() {
+  const { t } = useLingui();
   const navigation = useAppNavigation();
   const appData = useHolder(AppData);
   const [headerTextStyleWhite] = useState(() => appData.headerTextStyleWhite);
@@ -61,14 +76,14 @@ export function ResultCardPage() {
   return (
     <View style={styles.page} testID="result-card-page">
       <AppBarHeader style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="result-back" />
-        <Appbar.Content title="💯 Results" titleStyle={headerTSBlack} />
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel={t`Back`} testID="result-back" />
+        <Appbar.Content title={t`💯 Results`} titleStyle={headerTSBlack} />
       </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
         <ScrollView contentContainerStyle={styles.column}>
           {results.length === 0 ? (
-            <Text style={[defaultTS, styles.empty]}>{noResultsText}</Text>
+            <Text style={[defaultTS, styles.empty]}>{t`No results to show for this year.`}</Text>
           ) : (
             results.map((result, i) => <ResultCard key={i} result={result} index={i} chipTextStyle={headerTextStyleWhite} />)
           )}

@@ -1,9 +1,11 @@
 // The Result tab's data: the year menu, the chosen year, the result reply and its alerts.
+import { msg } from '@lingui/core/macro';
 import type { OperationContext } from '../navigation/navigation';
 import { routes } from '../navigation/routes';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';
+import { knownTexts } from '../core/i18n';
 import { log } from '../core/log';
 import { emptyYearDropDown, type DataModelForYearDropDown } from '../attendance/records/DataModelForYearDropDown';
 import { placeholders, requestYearList, yearMenu } from '../attendance/selectionLists';
@@ -18,6 +20,13 @@ export const resultTexts = {
     button: 'Close',
   },
 } as const;
+
+knownTexts([
+  [
+    resultTexts.refused.message,
+    msg`An Error occurred while trying to fetch the data! Please try again or contact your administration for more information.`,
+  ],
+]);
 
 export class ResultProvider extends AlertHolder {
   dataModelForResult: DataModelForResult | undefined;

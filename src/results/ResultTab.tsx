@@ -1,9 +1,10 @@
 // The hub's Result tab: pick a year, press "Next", and the card page opens.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useColumnSize } from '../theme/column';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
-import { placeholders } from '../attendance/selectionLists';
+import { drawnMenu, placeholders } from '../attendance/selectionLists';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { AppData } from '../hub/AppData';
@@ -38,6 +39,7 @@ export function CoverLottieAnimation() {
 }
 
 export function ResultTab() {
+  const { t } = useLingui();
   const context = useOperationContext();
   const appData = useHolder(AppData);
   const resultProvider = useListen(ResultProvider);
@@ -62,7 +64,7 @@ export function ResultTab() {
       timers.current.push(setTimeout(() => setIsProcessing(false), processingBarMs));
     } else {
       setIsProcessing(false);
-      snackBar.show(invalidInputText);
+      snackBar.show(t`Please select a valid input to continue.`);
     }
   };
 
@@ -85,25 +87,23 @@ export function ResultTab() {
           <View style={styles.bar}>{isProcessing && <ThinProgressBar />}</View>
           <View style={styles.column}>
             <CoverLottieAnimation />
-            <Text style={styles.prompt}>
-              <Text style={defaultTS}>Please select a </Text>
-              <Text style={defaultHighLightedTS}>Year </Text>
-              <Text style={defaultTS}>to generate </Text>
-              <Text style={defaultHighLightedTS}>Report.</Text>
+            <Text style={[defaultTS, styles.prompt]}>
+              <Trans>
+                Please select a <Text style={defaultHighLightedTS}>Year </Text>to generate{' '}
+                <Text style={defaultHighLightedTS}>Report.</Text>
+              </Trans>
             </Text>
             <View style={styles.menu}>
               <SelectionMenu
-                label="Year"
-                entries={resultProvider.yearList}
-                selected={resultProvider.selectedYear}
-                onSelect={(year) => {
+                label={t`Year`}
+                {...drawnMenu(resultProvider.yearList, resultProvider.selectedYear, (year) => {
                   chooseYear(resultProvider, year);
                   rebuild();
-                }}
+                })}
                 testID="result-year"
               />
             </View>
-            <DarkChip label="Next" onPress={next} testID="result-next" />
+            <DarkChip label={t`Next`} onPress={next} testID="result-next" />
           </View>
         </View>
       )}

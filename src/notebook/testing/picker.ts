@@ -35,7 +35,7 @@ export async function openPicker(): Promise<ReactTestInstance> {
     const box = sizer.children[0] as ReactTestInstance;
     act(() => box.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } }));
   }
-  return screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' });
+  return screen.UNSAFE_getByProps({ mode: 'single', visible: true });
 }
 
 export const pickerSave = (): ReactTestInstance => screen.getByText('Save');
