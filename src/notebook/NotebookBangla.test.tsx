@@ -78,7 +78,7 @@ describe('the picker locale', () => {
     ['bn', 'BD', 'bn', 'bn-BD-u-nu-latn'],
     ['en', 'GB', 'en', 'en-GB'],
     ['en', 'US', 'en', 'en-US'],
-    ['bn', 'BD', 'en', 'en-BD'],
+    ['bn', 'BD', 'en', 'en-GB'], // no English data for Bangladesh: the region's own day/month/year
   ] as const)('a phone in %s-%s showing %s gives %s', (phoneLanguage, region, shown, locale) => {
     phoneIn(phoneLanguage, region);
     expect(pickerLocale(shown)).toBe(locale);
