@@ -38,7 +38,7 @@ test('the Invoices page in Bangla: amount and date in Bengali digits, the bill n
   const first = within(await screen.findByTestId('receipt-0'));
   expect(screen.getByText('রসিদসমূহ')).toBeTruthy();
   expect(first.getByText(`বিল নম্বর: ${newest.receiptNo}`)).toBeTruthy();
-  expect(first.getByText(`মোট: ${localAmount(amountWithoutDecimals(newest.amount))} টাকা`)).toBeTruthy();
+  expect(first.getByText(`মোট: ${localAmount(amountWithoutDecimals(newest.amount.toFixed(2)))} টাকা`)).toBeTruthy();
   expect(first.getByText(`পরিশোধের তারিখ: ${localDigits(newest.date)}`)).toBeTruthy();
   expect(localDigits(newest.date)).toMatch(/^[০-৯-]+$/);
   expect(await screen.findByText('পৃষ্ঠা: ১')).toBeTruthy();
