@@ -77,8 +77,12 @@ test('Home, the tab titles, the bell and the notice list in Bangla; English agai
     await page.getByTestId(`bottom-item-${i}`).click();
     await expect(page.getByTestId('hub-title')).toHaveText(title);
     await expect(tabs.nth(i)).toHaveAccessibleName(names[i]);
+    // At rest on the page before the next move (the page in view is the one not inert).
+    await expect(page.locator(`[data-hub-page="${i}"]`)).not.toHaveAttribute('inert', /.*/);
   }
   await page.getByTestId('bottom-item-0').click();
+  // Home's tab is made again once the pager has come to rest on it.
+  await expect(page.getByTestId('dashboard-cards')).toBeVisible();
 
   await expect(page.getByRole('button', { name: /^নোটিশ, নতুন [০-৯]+টি$/ })).toBeVisible();
   await page.getByTestId('notice-bell').click();
