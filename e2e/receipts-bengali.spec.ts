@@ -19,10 +19,12 @@ async function openReceipt(page: Page): Promise<string> {
   return savedOpenedFile(page, await popup, 'e2e-bengali-receipt-');
 }
 
-/** Paths of the font and WebAssembly files the page fetched. */
+/** Paths of the font and WebAssembly files the page's receipt code fetched. */
 function watchFontFiles(page: Page): string[] {
   const fetched: string[] = [];
   page.on('request', (r) => {
+    // The screen's own Bengali letters ("বাংলা" in the menu) bring the font as a web font.
+    if (r.resourceType() === 'font') return;
     const url = new URL(r.url());
     if (/NotoSansBengali|harfbuzz\.wasm/.test(url.pathname)) fetched.push(`${url.origin === new URL(page.url()).origin ? 'own' : url.origin} ${url.pathname}`);
   });
@@ -57,4 +59,27 @@ test('an English receipt with Latin data fetches no Bengali font and no shaper',
   const file = await openReceipt(page);
   expect(execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })).toContain('Money Receipt');
   expect(fetched).toEqual([]);
+});
+
+test('a receipt made while the app is in Bangla carries the Bangla labels; figures and identifiers stay as sent', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'bn'));
+  await openWithSavedLogin(page, { schoolId: student.schoolId, studentId: student.code, studentName: student.name });
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('button', { name: 'রসিদসমূহ' }).click();
+  const list = page.getByTestId('payment-receipts');
+  await expect(list.getByTestId('receipts-page')).toHaveText('পৃষ্ঠা: ১');
+  await expect(list.getByTestId('receipt-0').getByText(/^মোট: [০-৯,]+ টাকা$/)).toBeVisible();
+  const receiptNo = ((await list.getByTestId('receipt-0').getByText(/^বিল নম্বর: /).textContent()) ?? '').replace('বিল নম্বর: ', '');
+  expect(receiptNo).toMatch(/^[A-Za-z0-9-]+$/);
+  const popup = page.context().waitForEvent('page');
+  await list.getByTestId('receipt-0').click();
+  const tab = await popup;
+  const file = await savedOpenedFile(page, tab, 'e2e-bangla-receipt-');
+  expect(await tab.title()).toBe(`টাকা প্রাপ্তির রসিদ ${receiptNo}.pdf`);
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/[ \t]+/g, ' ');
+  expect(text).toContain(`রসিদ নম্বর: ${receiptNo}`);
+  expect(text).toContain('বিবরণ পরিমাণ মওকুফ ছাড় পরিশোধিত');
+  expect(text).toMatch(/মোট পরিমাণ: [0-9.]+ টাকা/);
+  expect(text).not.toContain('Money Receipt');
+  if (process.env.RECEIPT_PNG) execFileSync('pdftoppm', ['-r', '80', '-png', '-singlefile', file, process.env.RECEIPT_PNG]);
 });

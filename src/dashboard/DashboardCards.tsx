@@ -1,4 +1,6 @@
 // The Home tab's four cards. They keep no state: each draws what its holder holds now.
+import { t as translate } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { FontAwesome5 } from '../theme/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +10,7 @@ import { useOperationContext } from '../navigation/navigation';
 import { routes } from '../navigation/routes';
 import { useHolder, useListen, useRegistry } from '../core/HoldersContext';
 import { signedInStudent } from '../core/identity';
+import { localAmount, localDigits, localNumber } from '../core/localFormat';
 import { log } from '../core/log';
 import { useInFlight } from '../core/useInFlight';
 import { shownText } from '../core/records';
@@ -25,14 +28,17 @@ import { amountWithoutDecimals, type PastPaymentData } from './records/DataModel
 
 const shownRows = 3;
 
+/** The three lines of a payment row; the bill number stays in ASCII digits. */
+function paymentLines(payment: PastPaymentData): [bill: string, total: string, paidOn: string] {
+  const receipt = shownText(payment.receipt_no);
+  const amount = localAmount(amountWithoutDecimals(payment.total_paid_amount));
+  const date = localDigits(shownText(payment.date));
+  return [translate`Bill No: ${receipt}`, translate`Total: ${amount}Tk`, translate`Payed on: ${date}`];
+}
+
 /** A payment row as a screen reader says it: its three lines, then what a tap does. */
 function paymentLabel(payment: PastPaymentData): string {
-  return [
-    `Bill No: ${shownText(payment.receipt_no)}`,
-    `Total: ${amountWithoutDecimals(payment.total_paid_amount)}Tk`,
-    `Payed on: ${shownText(payment.date)}`,
-    'Download receipt',
-  ].join(', ');
+  return [...paymentLines(payment), translate`Download receipt`].join(', ');
 }
 
 function SectionHeader({ title }: { title: string }) {
@@ -65,6 +71,7 @@ function DownloadIcon() {
 }
 
 export function GetWelcomeMessage() {
+  const { t } = useLingui();
   const identity = useHolder(QRCodeDataProvider);
   const { height } = useColumnSize();
   const blockHeight = height / 4;
@@ -76,10 +83,11 @@ export function GetWelcomeMessage() {
         style={StyleSheet.flatten([styles.hi, { width: blockHeight * 0.9, height: blockHeight * 0.9 }])}
       />
       <View style={styles.welcomeText}>
-        <Text style={defaultTS}>Powered by </Text>
+        <Text style={defaultTS}>{t`Powered by `}</Text>
+        {/* The brand's name is not translated. */}
         <Text style={userNameTS}>Velmora</Text>
         <View style={styles.rule} />
-        <Text style={defaultTS}>Welcome back, </Text>
+        <Text style={defaultTS}>{t`Welcome back, `}</Text>
         <Text style={userNameTS}>{identity.studentName}</Text>
       </View>
       <OtherStudents />
@@ -92,6 +100,7 @@ export function GetWelcomeMessage() {
  * switches to them. Only the stored list is read: nothing is asked of their schools.
  */
 function OtherStudents() {
+  const { t } = useLingui();
   const context = useOperationContext();
   const { renew } = useRegistry();
   const students = useListen(StudentsProvider);
@@ -99,9 +108,10 @@ function OtherStudents() {
   if (others.length === 0) return null;
   return (
     <View style={styles.others} testID="other-students">
-      <Text style={[subtitleTS, styles.othersTitle]}>Also on this phone</Text>
+      <Text style={[subtitleTS, styles.othersTitle]}>{t`Also on this phone`}</Text>
       {others.map((student) => {
-        const school = student.schoolShortName ?? `School ${student.schoolId}`;
+        const { schoolId } = student;
+        const school = student.schoolShortName ?? t`School ${schoolId}`;
         return (
           <Pressable
             key={`${student.schoolId}/${student.studentId}`}
@@ -133,31 +143,45 @@ export function CoverLottieAnimationForDashBoard() {
 }
 
 export function GetAttendanceSummary() {
+  const { t } = useLingui();
   const dashboard = useListen(DashboardProvider);
   const record = dashboard.dataModelForDashboardAttendance;
   // Before any summary has arrived, and for a count the reply lacks, the dash.
-  const value = (v: unknown) => shownText(record === undefined ? undefined : v);
-  const counts: [string, unknown][] = [
-    ['Total Classes: ', record?.data?.total_working_days],
-    ['Presents: ', record?.data?.total_present_days],
-    ['Absents: ', record?.data?.total_absent_days],
-    ['On Leave: ', record?.data?.total_leave_days],
-  ];
+  const value = (v: unknown) => localAmount(shownText(record === undefined ? undefined : v));
+  const classes = value(record?.data?.total_working_days);
+  const presents = value(record?.data?.total_present_days);
+  const absents = value(record?.data?.total_absent_days);
+  const onLeave = value(record?.data?.total_leave_days);
+  const count = defaultHighLightedTS;
   return (
     <View testID="attendance-card">
-      <SectionHeader title="Attendance Summary 👋" />
+      <SectionHeader title={t`Attendance Summary 👋`} />
       <View style={styles.attendanceRow}>
         <CoverLottieAnimationForDashBoard />
         <View style={styles.countsPanel}>
           <View style={styles.reportLabel}>
-            <Text style={[defaultTSWhite, styles.reportText]}>Report</Text>
+            <Text style={[defaultTSWhite, styles.reportText]}>{t`Report`}</Text>
           </View>
-          {counts.map(([label, v]) => (
-            <Text key={label} style={defaultTS}>
-              {label}
-              <Text style={defaultHighLightedTS}>{value(v)}</Text>
-            </Text>
-          ))}
+          <Text style={defaultTS}>
+            <Trans>
+              Total Classes: <Text style={count}>{classes}</Text>
+            </Trans>
+          </Text>
+          <Text style={defaultTS}>
+            <Trans>
+              Presents: <Text style={count}>{presents}</Text>
+            </Trans>
+          </Text>
+          <Text style={defaultTS}>
+            <Trans>
+              Absents: <Text style={count}>{absents}</Text>
+            </Trans>
+          </Text>
+          <Text style={defaultTS}>
+            <Trans>
+              On Leave: <Text style={count}>{onLeave}</Text>
+            </Trans>
+          </Text>
         </View>
       </View>
     </View>
@@ -165,6 +189,7 @@ export function GetAttendanceSummary() {
 }
 
 export function GetAnnouncement() {
+  const { t } = useLingui();
   const dashboard = useListen(DashboardProvider);
   const identity = useHolder(QRCodeDataProvider);
   const { navigation, holders } = useOperationContext();
@@ -172,34 +197,39 @@ export function GetAnnouncement() {
   const notices = (dashboard.dataModelForNotice?.data ?? []).slice(0, shownRows);
   return (
     <View testID="announcements-card">
-      <SectionHeader title="Announcements 🔔" />
+      <SectionHeader title={t`Announcements 🔔`} />
       {notices.map((notice, i) => {
         const fileName = notice.url ?? '';
+        const position = localNumber(i + 1);
+        const title = shownText(notice.title);
+        const date = localDigits(shownText(notice.date));
+        const uploaded = t`Uploaded on: ${date}`;
         return (
           <Pressable
             key={`${i}-${notice.id}`}
             style={styles.noticeRow}
             onPress={() => fetching.run(fileName, () => openNoticeFile(identity.schoolId, fileName, () => !holders.disposed))}
             testID={`announcement-${i}`}
-            {...buttonProps(`${i + 1}. ${shownText(notice.title)}, Uploaded on: ${shownText(notice.date)}, Download`)}
+            {...buttonProps(t`${position}. ${title}, ${uploaded}, Download`)}
           >
-            <Text style={[defaultTS, styles.position]}>{`${i + 1}.`}</Text>
+            <Text style={[defaultTS, styles.position]}>{`${position}.`}</Text>
             <View style={styles.rowText}>
               <Text style={defaultTS} numberOfLines={1} ellipsizeMode="tail">
-                {shownText(notice.title)}
+                {title}
               </Text>
-              <Text style={subtitleTS}>{`Uploaded on: ${shownText(notice.date)}`}</Text>
+              <Text style={subtitleTS}>{uploaded}</Text>
             </View>
             <DownloadIcon />
           </Pressable>
         );
       })}
-      <MoreIcon onPress={() => navigation.push(routes.noticeScreen)} testID="announcements-more" label="More announcements" />
+      <MoreIcon onPress={() => navigation.push(routes.noticeScreen)} testID="announcements-more" label={t`More announcements`} />
     </View>
   );
 }
 
 export function GetPastPayment() {
+  const { t } = useLingui();
   const dashboard = useListen(DashboardProvider);
   const context = useOperationContext();
   const fetching = useInFlight();
@@ -213,11 +243,13 @@ export function GetPastPayment() {
   };
   let body: ReactNode;
   if (payments.length === 0) {
-    body = <Text style={styles.noPayments}>No Payment Data Found!</Text>;
+    body = <Text style={styles.noPayments}>{t`No Payment Data Found!`}</Text>;
   } else {
     body = (
       <>
-        {payments.slice(0, shownRows).map((payment, i) => (
+        {payments.slice(0, shownRows).map((payment, i) => {
+          const [bill, total, paidOn] = paymentLines(payment);
+          return (
           // The card is a picture of the row; the pressable around it is the button.
           <Pressable
             key={`${i}-${payment.id}`}
@@ -228,22 +260,23 @@ export function GetPastPayment() {
           <Card style={styles.paymentCard}>
             <View style={styles.paymentRow}>
               <View style={styles.rowText}>
-                <Text style={defaultHighLightedTS}>{`Bill No: ${shownText(payment.receipt_no)}`}</Text>
-                <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(payment.total_paid_amount)}Tk`}</Text>
-                <Text style={subtitleTS}>{`Payed on: ${shownText(payment.date)}`}</Text>
+                <Text style={defaultHighLightedTS}>{bill}</Text>
+                <Text style={defaultHighLightedTS}>{total}</Text>
+                <Text style={subtitleTS}>{paidOn}</Text>
               </View>
               <DownloadIcon />
             </View>
           </Card>
           </Pressable>
-        ))}
-        <MoreIcon onPress={() => context.navigation.push(routes.paymentReceipts)} testID="payments-more" label="More payments" />
+          );
+        })}
+        <MoreIcon onPress={() => context.navigation.push(routes.paymentReceipts)} testID="payments-more" label={t`More payments`} />
       </>
     );
   }
   return (
     <View testID="past-payments-card">
-      <SectionHeader title="Past payments 💳" />
+      <SectionHeader title={t`Past payments 💳`} />
       {body}
     </View>
   );

@@ -1,8 +1,10 @@
 // The paged notice list (30 a page). The hub's bell counts the first page it fetches.
+import { msg } from '@lingui/core/macro';
 import type { OperationContext } from '../navigation/navigation';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type AlertTexts } from '../core/alert';
 import { callSchool } from '../core/bridge';
+import { knownTexts } from '../core/i18n';
 import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { decodeDataModelForNotice, type DataModelForNotice } from './records/DataModelForNotice';
@@ -16,6 +18,10 @@ const endOfList: AlertTexts = {
   button: 'Close',
   action: actionTags.closeEndOfPage,
 };
+knownTexts([
+  [endOfList.message, msg`You are all caught up! :)`],
+  [endOfList.title, msg`End of List`],
+]);
 /** For replies that bring no texts of their own, so the dialog's button still reloads. */
 const otherFailure: AlertTexts = {
   ...sharedTexts.listOtherFailure,

@@ -1,4 +1,5 @@
 // The paged list of all notices; a tap downloads and opens the notice's file.
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBarHeader } from '../theme/AppBarHeader';
@@ -6,6 +7,8 @@ import { Appbar, Button, Surface, Text } from 'react-native-paper';
 import { useAppNavigation, useOperationContext, type OperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
+import { shown } from '../core/i18n';
+import { localDigits, localNumber } from '../core/localFormat';
 import { useInFlight } from '../core/useInFlight';
 import { shownText } from '../core/records';
 import { AppData } from '../hub/AppData';
@@ -47,6 +50,7 @@ function answerAlert(notice: NoticeProvider, context: OperationContext): void {
 }
 
 export function NoticeTab() {
+  const { t } = useLingui();
   const context = useOperationContext();
   const appData = useHolder(AppData);
   const _notice = useListen(NoticeProvider);
@@ -63,25 +67,29 @@ export function NoticeTab() {
   };
 
   const alertShown = _notice.showAlertBox;
-  useAnnouncedAlert(alertShown, _notice.alertTitle, _notice.alertMessage);
+  // The holder's texts are English; they are translated as they are drawn.
+  const alertTitle = shown(_notice.alertTitle);
+  const alertMessage = shown(_notice.alertMessage);
+  useAnnouncedAlert(alertShown, alertTitle, alertMessage);
   const canGoBack = !alertShown && _notice.pageNo > 0;
   const canGoOn = !alertShown;
   const goTo = (step: 'previous' | 'next') => stepPage(_notice, step, context);
+  const page = localNumber(_notice.pageNo + 1);
 
   let listArea;
   if (alertShown) {
     listArea = (
       <View style={styles.centre}>
-        <Surface style={styles.dialog} elevation={3} role="alertdialog" aria-label={_notice.alertTitle} testID="notice-alert">
-          <Text style={[headerTSBlack, styles.dialogTitle]}>{_notice.alertTitle}</Text>
-          <Text style={defaultTS}>{_notice.alertMessage}</Text>
+        <Surface style={styles.dialog} elevation={3} role="alertdialog" aria-label={alertTitle} testID="notice-alert">
+          <Text style={[headerTSBlack, styles.dialogTitle]}>{alertTitle}</Text>
+          <Text style={defaultTS}>{alertMessage}</Text>
           <View style={styles.dialogActions}>
             <Button
               textColor={paperTheme.colors.primary}
               contentStyle={alertButtonContent}
               onPress={() => answerAlert(_notice, context)}
             >
-              {_notice.alertButtonText}
+              {shown(_notice.alertButtonText)}
             </Button>
           </View>
         </Surface>
@@ -94,7 +102,7 @@ export function NoticeTab() {
     listArea =
       notices === undefined || notices.length === 0 ? (
         <View style={styles.centre}>
-          <Text style={defaultTS}>No notices on this page.</Text>
+          <Text style={defaultTS}>{t`No notices on this page.`}</Text>
         </View>
       ) : (
         <FlatList
@@ -103,19 +111,24 @@ export function NoticeTab() {
           bounces
           alwaysBounceVertical
           contentContainerStyle={pagedListStyles.list}
-          renderItem={({ item, index }) => (
-            <NumberedCard
-              position={index + 1}
-              onPress={() => openNotice(item.url ?? '')}
-              testID={`notice-${index}`}
-              label={`${shownText(item.title)}, Uploaded on: ${shownText(item.date)}`}
-            >
-              <Text style={defaultTS} numberOfLines={2} ellipsizeMode="tail">
-                {shownText(item.title)}
-              </Text>
-              <Text style={subtitleTS}>{`Uploaded on: ${shownText(item.date)}`}</Text>
-            </NumberedCard>
-          )}
+          renderItem={({ item, index }) => {
+            const title = shownText(item.title);
+            const date = localDigits(shownText(item.date));
+            const uploaded = t`Uploaded on: ${date}`;
+            return (
+              <NumberedCard
+                position={index + 1}
+                onPress={() => openNotice(item.url ?? '')}
+                testID={`notice-${index}`}
+                label={`${title}, ${uploaded}`}
+              >
+                <Text style={defaultTS} numberOfLines={2} ellipsizeMode="tail">
+                  {title}
+                </Text>
+                <Text style={subtitleTS}>{uploaded}</Text>
+              </NumberedCard>
+            );
+          }}
         />
       );
   }
@@ -132,7 +145,7 @@ export function NoticeTab() {
           testID: 'notice-previous',
         }}
         next={{ enabled: canGoOn, color: canGoOn ? black : grey, onPress: () => goTo('next'), testID: 'notice-next' }}
-        label={`page: ${_notice.pageNo + 1}`}
+        label={t`page: ${page}`}
         labelColor={alertShown ? greyLabel : undefined}
         labelTestID="notice-page"
       />
@@ -141,12 +154,13 @@ export function NoticeTab() {
 }
 
 export function NoticeScreen() {
+  const { t } = useLingui();
   const navigation = useAppNavigation();
   return (
     <View style={styles.page} testID="notice-screen">
       <AppBarHeader style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel="Back" testID="notice-back" style={touchTarget} />
-        <Appbar.Content title="Announcements" titleStyle={headerTSBlack} />
+        <Appbar.BackAction onPress={() => navigation.pop()} accessibilityLabel={t`Back`} testID="notice-back" style={touchTarget} />
+        <Appbar.Content title={t`Announcements`} titleStyle={headerTSBlack} />
       </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />

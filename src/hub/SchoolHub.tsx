@@ -1,5 +1,7 @@
 // The signed-in main screen: title bar with menu and notice bell, five swipeable pages
 // and a fixed bottom bar, with a side menu for the receipts and signing out.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { FontAwesome5 } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -28,10 +30,13 @@ import { HubStudentStrip } from './HubStudentStrip';
 import type { PageController } from './PageController';
 import { SideMenu } from './SideMenu';
 
+/** The titles in English; drawn in the shown language from `tabTitleTexts`. */
 export const tabTitles = ['🎒 Home', '📓 Notebook', '👋 Attendance', '🅰️ Result', '💳 Payment'] as const;
+const tabTitleTexts = [msg`🎒 Home`, msg`📓 Notebook`, msg`👋 Attendance`, msg`🅰️ Result`, msg`💳 Payment`] as const;
 const tabIcons = ['home', 'book', 'clipboard-list', 'star-half-alt', 'credit-card'] as const;
-const tabLabels = ['Home', 'Notebook', 'Attendance', 'Result', 'Payment'] as const;
-const pageRoutes = tabLabels.map((title, i) => ({ key: String(i), title }));
+const tabLabels = [msg`Home`, msg`Notebook`, msg`Attendance`, msg`Result`, msg`Payment`] as const;
+// The pager draws no tab bar of its own: the routes' titles are never shown.
+const pageRoutes = tabIcons.map((_, i) => ({ key: String(i), title: tabTitles[i] }));
 
 const bottomBarHeight = 56;
 const sceneOptions = { sceneStyle: clipStyle };
@@ -108,6 +113,7 @@ function selectTab(appData: AppData, index: number): void {
 }
 
 export function SchoolHub() {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const context = useOperationContext();
   const { renew } = useRegistry();
@@ -194,9 +200,9 @@ export function SchoolHub() {
   return (
     <View style={styles.page} testID="school-hub">
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.Action icon="menu" accessibilityLabel="Open menu" onPress={() => setMenuOpen(true)} testID="menu-button" style={touchTarget} />
+        <Appbar.Action icon="menu" accessibilityLabel={t`Open menu`} onPress={() => setMenuOpen(true)} testID="menu-button" style={touchTarget} />
         <Pressable style={styles.titleBox} onPress={onTitleTap} testID="hub-title" accessibilityRole="header" ref={title}>
-          <Text style={headerTSBlack}>{tabTitles[currentTab]}</Text>
+          <Text style={headerTSBlack}>{t(tabTitleTexts[currentTab])}</Text>
         </Pressable>
         <BadgedBellButton count={noticeCount} onPress={() => context.navigation.push(routes.noticeScreen)} />
       </Appbar.Header>
@@ -217,7 +223,7 @@ export function SchoolHub() {
       <View
         style={[styles.bottomBar, { minHeight: bottomBarHeight + insets.bottom, paddingBottom: insets.bottom }]}
         testID="bottom-bar"
-        {...tabListProps('Hub tabs')}
+        {...tabListProps(t`Hub tabs`)}
       >
         {tabIcons.map((icon, i) => (
           <Pressable
@@ -225,7 +231,7 @@ export function SchoolHub() {
             style={styles.bottomItem}
             onPress={() => onBottomItem(i)}
             {...tabProps(i === currentTab)}
-            accessibilityLabel={tabLabels[i]}
+            accessibilityLabel={t(tabLabels[i])}
             testID={`bottom-item-${i}`}
           >
             <FontAwesome5 name={icon} solid size={22} color={i === currentTab ? red : black} />

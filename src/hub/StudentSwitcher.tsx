@@ -1,5 +1,7 @@
 // The hub's student strip: whose hub this is (avatar, name, school) and, on a tap, the
 // menu "Students on this phone" with the students as radio items and "Add a student".
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Menu, Text } from 'react-native-paper';
@@ -8,7 +10,6 @@ import { black, defaultTS, subtitleTS, textGrey, userNameTS, white } from '../th
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../theme/icons';
 import { StudentAvatar, type AvatarStudent } from '../theme/StudentAvatar';
 
-export const switcherTitle = 'Students on this phone';
 
 export interface SwitcherEntry extends AvatarStudent {
   schoolShortName?: string;
@@ -16,9 +17,10 @@ export interface SwitcherEntry extends AvatarStudent {
   notRemembered?: boolean;
 }
 
-/** The school as a line shows it: its short name when known, else its ID. */
+/** The school as a line shows it: its short name when known, else its ID (in ASCII digits). */
 export function schoolOf(entry: { schoolId: string; schoolShortName?: string }): string {
-  return entry.schoolShortName ?? `School ${entry.schoolId}`;
+  const { schoolId } = entry;
+  return entry.schoolShortName ?? translate`School ${schoolId}`;
 }
 
 const key = (s: AvatarStudent) => `${s.schoolId}/${s.studentId}`;
@@ -37,6 +39,8 @@ export function StudentSwitcher({
   onAddByCard: () => void;
   onAddByPassword: () => void;
 }) {
+  const { t } = useLingui();
+  const switcherTitle = t`Students on this phone`;
   const [open, setOpen] = useState(false);
   // A fresh Menu for each opening (see theme/SelectionMenu: Paper's hide animation).
   const [opening, setOpening] = useState(0);
@@ -86,7 +90,7 @@ export function StudentSwitcher({
         {students.map((student) => {
           const isCurrent = key(student) === key(current);
           const school = schoolOf(student);
-          const note = student.notRemembered === true ? ', not remembered' : '';
+          const line = student.notRemembered === true ? t`${school}, not remembered` : school;
           return (
             <Pressable
               key={key(student)}
@@ -101,8 +105,7 @@ export function StudentSwitcher({
                   {student.studentName}
                 </Text>
                 <Text style={subtitleTS} numberOfLines={1}>
-                  {school}
-                  {note}
+                  {line}
                 </Text>
               </View>
               <View style={styles.mark}>{isCurrent && <MaterialCommunityIcons name="check" size={20} color={black} />}</View>
@@ -110,12 +113,12 @@ export function StudentSwitcher({
           );
         })}
         <Divider style={styles.divider} />
-        <View {...menuGroupProps('Add a student')}>
+        <View {...menuGroupProps(t`Add a student`)}>
           <Text style={[subtitleTS, styles.menuTitle]} aria-hidden>
-            Add a student
+            {t`Add a student`}
           </Text>
-          <AddItem icon="qrcode-scan" label="Scan the ID card" onPress={() => choose(onAddByCard)} testID="add-student-card" />
-          <AddItem icon="form-textbox-password" label="Type ID and password" onPress={() => choose(onAddByPassword)} testID="add-student-password" />
+          <AddItem icon="qrcode-scan" label={t`Scan the ID card`} onPress={() => choose(onAddByCard)} testID="add-student-card" />
+          <AddItem icon="form-textbox-password" label={t`Type ID and password`} onPress={() => choose(onAddByPassword)} testID="add-student-password" />
         </View>
       </View>
     </Menu>
@@ -123,11 +126,12 @@ export function StudentSwitcher({
 }
 
 function AddItem({ icon, label, onPress, testID }: { icon: MaterialCommunityIconName; label: string; onPress: () => void; testID: string }) {
+  const { t } = useLingui();
   return (
     <Pressable
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.item, (pressed || hovered === true) && styles.itemActive]}
       onPress={onPress}
-      {...menuItemProps(`Add a student: ${label}`)}
+      {...menuItemProps(t`Add a student: ${label}`)}
       testID={testID}
     >
       <View style={styles.addIcon}>

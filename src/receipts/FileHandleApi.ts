@@ -7,8 +7,8 @@ import { isSafeFileName, mimeTypeFor, openDocument, writeDocument } from '../pla
 export const invoiceFileName = 'InvoiceNo.pdf';
 
 /** What the user sees the receipt as: its receipt number, when that can name a file. */
-export function receiptShownName(receiptNo: string | undefined): string {
-  const name = `Money receipt ${receiptNo?.trim() ?? ''}.pdf`;
+export function receiptShownName(receiptNo: string | undefined, prefix = 'Money receipt'): string {
+  const name = `${prefix} ${receiptNo?.trim() ?? ''}.pdf`;
   return receiptNo !== undefined && receiptNo.trim() !== '' && isSafeFileName(name) ? name : invoiceFileName;
 }
 

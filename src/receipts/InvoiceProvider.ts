@@ -3,6 +3,7 @@
 import type { OperationContext } from '../navigation/navigation';
 import { AlertHolder } from '../core/AlertHolder';
 import { callSchool } from '../core/bridge';
+import { currentLanguage } from '../core/i18n';
 import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { FileHandleApi, type SavedFile } from './FileHandleApi';
@@ -64,8 +65,9 @@ export class InvoiceProvider extends AlertHolder {
       this.showLoading = false;
       this.notifyListeners();
 
-      const { PdfInvoiceApi } = await pdfWriter;
-      const file = await PdfInvoiceApi.generate(decoded.value);
+      const { PdfInvoiceApi, receiptLabels } = await pdfWriter;
+      // The receipt's labels follow the app's language at the moment it is made.
+      const file = await PdfInvoiceApi.generate(decoded.value, receiptLabels[currentLanguage()]);
       // A receipt of a student who is no longer signed in (a switch, Sign Out) stays unopened.
       if (this.disposed) return this.failed('the session that asked for it has ended');
       FileHandleApi.openFile(file).catch((error: unknown) => log('Receipt could not be opened:', error));

@@ -2,6 +2,7 @@
 // It pages through the Home tab's past-payment list. A page that fails shows the list
 // holder's alert over the list, whose button asks for that page again; the page number
 // always names the rows on screen.
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBarHeader } from '../theme/AppBarHeader';
@@ -9,6 +10,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useListen } from '../core/HoldersContext';
+import { localAmount, localDigits, localNumber } from '../core/localFormat';
 import { log } from '../core/log';
 import { useInFlight } from '../core/useInFlight';
 import { shownText } from '../core/records';
@@ -35,6 +37,7 @@ export const grey = '#9E9E9E';
 export const faintGrey = 'rgba(158, 158, 158, 0.2)';
 
 export function PaymentReceiptPage() {
+  const { t } = useLingui();
   const context = useOperationContext();
   const dashboardProvider = useListen(DashboardProvider);
   const invoices = useInFlight(invoiceBarMs);
@@ -86,6 +89,7 @@ export function PaymentReceiptPage() {
   const alertShown = dashboardProvider.showAlertBox;
   const loading = pagesLoading > 0;
   const shownPage = dashboardProvider.pageOfPastPayments;
+  const page = localNumber(shownPage + 1);
   const canGoBack = !alertShown && !loading && shownPage > 0;
   const canGoOn = !alertShown && !loading && payments.length > 0;
   const goTo = (step: () => void) => {
@@ -100,8 +104,8 @@ export function PaymentReceiptPage() {
   return (
     <View style={styles.page} testID="payment-receipts">
       <AppBarHeader style={styles.appBar}>
-        <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel="Back" testID="receipts-back" style={touchTarget} />
-        <Appbar.Content title="Invoices" titleStyle={headerTSBlack} />
+        <Appbar.BackAction onPress={() => context.navigation.pop()} accessibilityLabel={t`Back`} testID="receipts-back" style={touchTarget} />
+        <Appbar.Content title={t`Invoices`} titleStyle={headerTSBlack} />
       </AppBarHeader>
       <View style={styles.bar}>{(isFetchingInvoice || loading) && <ThinProgressBar />}</View>
       <View style={styles.body}>
@@ -109,7 +113,7 @@ export function PaymentReceiptPage() {
           <GridPaper />
           {payments.length === 0 ? (
             <View style={styles.centre}>
-              <Text style={defaultTS}>No Payment Data Found!</Text>
+              <Text style={defaultTS}>{t`No Payment Data Found!`}</Text>
             </View>
           ) : (
             <FlatList
@@ -120,22 +124,20 @@ export function PaymentReceiptPage() {
               bounces
               alwaysBounceVertical
               contentContainerStyle={pagedListStyles.list}
-              renderItem={({ item, index }) => (
-                <NumberedCard
-                  position={index + 1}
-                  onPress={() => openReceipt(item.id)}
-                  testID={`receipt-${index}`}
-                  label={[
-                    `Bill No: ${shownText(item.receipt_no)}`,
-                    `Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`,
-                    `Payed on: ${shownText(item.date)}`,
-                  ].join(', ')}
-                >
-                  <Text style={defaultHighLightedTS}>{`Bill No: ${shownText(item.receipt_no)}`}</Text>
-                  <Text style={defaultHighLightedTS}>{`Total: ${amountWithoutDecimals(item.total_paid_amount)}Tk.`}</Text>
-                  <Text style={subtitleTS}>{`Payed on: ${shownText(item.date)}`}</Text>
-                </NumberedCard>
-              )}
+              renderItem={({ item, index }) => {
+                // The bill number stays in ASCII digits; the amount and date follow the language.
+                const receipt = shownText(item.receipt_no);
+                const amount = localAmount(amountWithoutDecimals(item.total_paid_amount));
+                const date = localDigits(shownText(item.date));
+                const lines = [t`Bill No: ${receipt}`, t`Total: ${amount}Tk.`, t`Payed on: ${date}`] as const;
+                return (
+                  <NumberedCard position={index + 1} onPress={() => openReceipt(item.id)} testID={`receipt-${index}`} label={lines.join(', ')}>
+                    <Text style={defaultHighLightedTS}>{lines[0]}</Text>
+                    <Text style={defaultHighLightedTS}>{lines[1]}</Text>
+                    <Text style={subtitleTS}>{lines[2]}</Text>
+                  </NumberedCard>
+                );
+              }}
             />
           )}
         </View>
@@ -152,7 +154,7 @@ export function PaymentReceiptPage() {
             onPress: () => goTo(() => dashboardProvider.incrementPage()),
             testID: 'receipts-next',
           }}
-          label={`page: ${shownPage + 1}`}
+          label={t`page: ${page}`}
           labelColor={alertShown ? faintGrey : undefined}
           labelTestID="receipts-page"
         />

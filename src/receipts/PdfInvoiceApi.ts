@@ -19,6 +19,6 @@ export abstract class PdfInvoiceApi {
   static async generate(invoice: DataModelForInvoice, labels: ReceiptLabels = englishReceiptLabels): Promise<SavedFile> {
     const logo = await assetBytes(logoAsset);
     const doc = await renderInvoice(invoice, logo, { labels, bengaliFonts });
-    return FileHandleApi.saveDocument(doc, receiptShownName(invoice.collection_info?.[0]?.receipt_no));
+    return FileHandleApi.saveDocument(doc, receiptShownName(invoice.collection_info?.[0]?.receipt_no, labels.fileName));
   }
 }

@@ -6,6 +6,8 @@ export interface ReceiptLabels {
   language: ReceiptLanguage;
   /** The document's title in the viewer, before the receipt number. */
   title: string;
+  /** The saved file's name (the web's tab), before the receipt number. */
+  fileName: string;
   address: string;
   email: string;
   moneyReceipt: string;
@@ -28,6 +30,7 @@ export interface ReceiptLabels {
 export const englishReceiptLabels: ReceiptLabels = {
   language: 'en',
   title: 'Money Receipt',
+  fileName: 'Money receipt',
   address: 'Address: ',
   email: 'Email: ',
   moneyReceipt: 'Money Receipt',
@@ -49,6 +52,7 @@ export const englishReceiptLabels: ReceiptLabels = {
 export const banglaReceiptLabels: ReceiptLabels = {
   language: 'bn',
   title: 'টাকা প্রাপ্তির রসিদ',
+  fileName: 'টাকা প্রাপ্তির রসিদ',
   address: 'ঠিকানা: ',
   email: 'ইমেইল: ',
   moneyReceipt: 'টাকা প্রাপ্তির রসিদ',

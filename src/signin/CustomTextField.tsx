@@ -8,7 +8,6 @@ import { LogInProvider } from './LogInProvider';
 
 export const successColor = '#4CAF50';
 export const errorColor = '#F44336';
-export const institutionIdLabel = 'Institution ID';
 
 export interface TextController {
   value: string;
@@ -20,6 +19,8 @@ export interface CustomTextFieldProps {
   obscureText: boolean;
   hintText: string;
   labelText: string;
+  /** The fields a tap returns to neutral: the Institution ID's, or Student ID's and password's. */
+  group: 'institution' | 'credentials';
   keyboardType: KeyboardTypeOptions;
   showSuccess: boolean;
   showError: boolean;
@@ -42,7 +43,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const errorId = `${props.testID ?? props.labelText.replace(/\W+/g, '-')}-error-text`;
   // A tap into a field returns its group to neutral.
   const clearFlags = () => {
-    if (props.labelText === institutionIdLabel) logIn.resetInstitutionBool();
+    if (props.group === 'institution') logIn.resetInstitutionBool();
     else logIn.resetStudentIdAndPassBool();
   };
 

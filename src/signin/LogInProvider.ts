@@ -1,6 +1,8 @@
 // Validation state of the credentials sign-in: the two stages and the field states they leave.
+import { msg } from '@lingui/core/macro';
 import { AlertHolder } from '../core/AlertHolder';
 import { callDirectory, callSchool, decodeReply, isUsableSchoolId } from '../core/bridge';
+import { knownTexts } from '../core/i18n';
 import { log } from '../core/log';
 import {
   decodeSchoolValidator,
@@ -15,6 +17,10 @@ export const signInErrorText = 'An Error Occurred. Please try again';
 export const signInSuccess = 'success';
 /** The refusal of an Institution ID that no school can have, as the directory words it. */
 export const unknownInstituteText = 'Institute not found. Please check the Institution ID.';
+knownTexts([
+  [signInErrorText, msg`An Error Occurred. Please try again`],
+  [unknownInstituteText, msg`Institute not found. Please check the Institution ID.`],
+]);
 
 /**
  * The text of a reply that is not a success. Only a refusal ("is_success" false) is

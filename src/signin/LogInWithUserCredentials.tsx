@@ -1,4 +1,5 @@
 // Sign-in with Institution ID, Student ID and password.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
@@ -6,11 +7,12 @@ import { useOperationContext } from '../navigation/navigation';
 import { spaceKeyProps } from '../platform/focus';
 import { AppBarHeader } from '../theme/AppBarHeader';
 import { useListen, useRegistry } from '../core/HoldersContext';
+import { shown } from '../core/i18n';
 import { log } from '../core/log';
 import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
 import { logInWithCredentials } from './credentialsSignIn';
-import { CustomTextField, institutionIdLabel } from './CustomTextField';
+import { CustomTextField } from './CustomTextField';
 import { GridPaper } from '../theme/GridPaper';
 import { LogInProvider } from './LogInProvider';
 import { snackTextColours, useSnackBar } from '../theme/SnackBar';
@@ -19,6 +21,7 @@ import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from 
 
 
 export function LogInWithUserCredentials() {
+  const { t } = useLingui();
   const context = useOperationContext();
   const { renew } = useRegistry();
   const logIn = useListen(LogInProvider);
@@ -46,7 +49,8 @@ export function LogInWithUserCredentials() {
   const onLogIn = () => {
     void logInWithCredentials(
       { institutionId, studentId, password },
-      { setProcessing, showSnackBar: snackBar.show },
+      // The holders' texts stay English; they are translated as the bar shows them.
+      { setProcessing, showSnackBar: (text) => snackBar.show(shown(text)) },
       context,
       renew,
     ).catch((error: unknown) => {
@@ -59,8 +63,8 @@ export function LogInWithUserCredentials() {
     <View style={styles.page} testID="log-in-with-credentials">
       {/* A sign-in may add another student: the current one's avatar does not belong here. */}
       <AppBarHeader style={styles.appBar} showStudent={false}>
-        <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" />
-        <Appbar.Content title="Log In" titleStyle={headerTSBlack} />
+        <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel={t`Back`} />
+        <Appbar.Content title={t`Log In`} titleStyle={headerTSBlack} />
       </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
@@ -74,34 +78,37 @@ export function LogInWithUserCredentials() {
           <CustomTextField
             controller={{ value: institutionId, onChangeText: setInstitutionId }}
             obscureText={false}
-            hintText="Please enter your Institute ID"
-            labelText={institutionIdLabel}
+            hintText={t`Please enter your Institute ID`}
+            labelText={t`Institution ID`}
+            group="institution"
             keyboardType="numeric"
             showSuccess={logIn.showInstitutionIdSuccess}
             showError={logIn.showInstitutionIdError}
-            errorText="Incorrect institution id."
+            errorText={t`Incorrect institution id.`}
             testID="institution-id"
           />
           <CustomTextField
             controller={{ value: studentId, onChangeText: setStudentId }}
             obscureText={false}
-            hintText="Please enter your Student ID"
-            labelText="Student ID"
+            hintText={t`Please enter your Student ID`}
+            labelText={t`Student ID`}
+            group="credentials"
             keyboardType="numeric"
             showSuccess={false}
             showError={logIn.showCredentialsError}
-            errorText="Incorrect user credentials."
+            errorText={t`Incorrect user credentials.`}
             testID="student-id"
           />
           <CustomTextField
             controller={{ value: password, onChangeText: setPassword }}
             obscureText
-            hintText="Please enter your password."
-            labelText="Password"
+            hintText={t`Please enter your password.`}
+            labelText={t`Password`}
+            group="credentials"
             keyboardType="default"
             showSuccess={false}
             showError={logIn.showCredentialsError}
-            errorText="Incorrect user credentials."
+            errorText={t`Incorrect user credentials.`}
             // The keyboard's way to "Log In".
             onSubmitEditing={onLogIn}
             testID="password"
@@ -119,7 +126,7 @@ export function LogInWithUserCredentials() {
             tabIndex={-1}
           >
             <Text style={defaultTS} {...hiddenFromScreenReaders}>
-              Remember me
+              {t`Remember me`}
             </Text>
             <Checkbox.Android
               status={rememberMe ? 'checked' : 'unchecked'}
@@ -130,7 +137,7 @@ export function LogInWithUserCredentials() {
               {...checkboxProps(rememberMe)}
               // A checkbox ticks with Space, as the browser's own does.
               {...spaceKeyProps(() => tick(!rememberMe))}
-              accessibilityLabel="Remember me"
+              accessibilityLabel={t`Remember me`}
             />
           </Pressable>
           <Divider style={styles.divider} />
@@ -144,11 +151,12 @@ export function LogInWithUserCredentials() {
             onPress={onLogIn}
             testID="log-in-button"
           >
-            Log In
+            {t`Log In`}
           </Button>
           <Text style={[defaultTS, styles.help]}>
-            Forgotten your login details?
-            <Text style={defaultHighLightedTS}> Get help with logging in.</Text>
+            <Trans>
+              Forgotten your login details?<Text style={defaultHighLightedTS}> Get help with logging in.</Text>
+            </Trans>
           </Text>
         </ScrollView>
       </View>

@@ -1,4 +1,5 @@
 // The QR scanner: a student ID card ("StudentID") or a pay slip ("Bill").
+import { useLingui } from '@lingui/react/macro';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -42,6 +43,7 @@ function useSession(session: ScannerSession): void {
 }
 
 export function QRScanner() {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const { params } = useRoute<RouteProp<RootStackParamList, '/scanner'>>();
   const context = useOperationContext();
@@ -66,7 +68,7 @@ export function QRScanner() {
         if (!live) return;
         log(`${localIsoTime(new Date())}_onPermissionSet ${ok}`);
         setGranted(ok);
-        if (!ok) snackBar.show('no Permission');
+        if (!ok) snackBar.show(t`no Permission`);
       });
     return () => {
       live = false;
@@ -82,8 +84,8 @@ export function QRScanner() {
   return (
     <View style={styles.page} testID="qr-scanner">
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel="Back" style={touchTarget} />
-        <Appbar.Content title="QR SCANNER" titleStyle={[headerTSBlack, styles.title]} />
+        <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel={t`Back`} style={touchTarget} />
+        <Appbar.Content title={t`QR SCANNER`} titleStyle={[headerTSBlack, styles.title]} />
         {/* Balances the back arrow so the title sits in the middle. */}
         <View style={styles.appBarSpacer} />
       </Appbar.Header>
@@ -108,14 +110,14 @@ export function QRScanner() {
           </View>
         </View>
         <View style={[styles.panel, styles.topPanel, { minHeight: panel }]}>
-          <Text style={defaultTSWhite}>Please scan the QR code to continue.</Text>
+          <Text style={defaultTSWhite}>{t`Please scan the QR code to continue.`}</Text>
         </View>
         <View style={[styles.panel, styles.bottomPanel, { minHeight: panel }]}>
           <View style={styles.controls}>
             <IconButton
               icon={torch ? 'flash' : 'flash-off'}
               iconColor={white}
-              accessibilityLabel="Torch"
+              accessibilityLabel={t`Torch`}
               aria-pressed={torch}
               style={touchTarget}
               onPress={() => cameraReady && setTorch((on) => !on)}
@@ -123,7 +125,7 @@ export function QRScanner() {
             <IconButton
               icon="camera-flip"
               iconColor={white}
-              accessibilityLabel="Switch camera"
+              accessibilityLabel={t`Switch camera`}
               style={touchTarget}
               onPress={() => cameraReady && setFacing((f) => (f === 'back' ? 'front' : 'back'))}
             />
@@ -139,7 +141,7 @@ export function QRScanner() {
               tabIndex={-1}
             >
               <Text style={defaultTSWhite} {...hiddenFromScreenReaders}>
-                Remember me
+                {t`Remember me`}
               </Text>
               <Checkbox.Android
                 status={session.rememberMe ? 'checked' : 'unchecked'}
@@ -148,7 +150,7 @@ export function QRScanner() {
                 uncheckedColor={white}
                 testID="remember-me"
                 {...checkboxProps(session.rememberMe)}
-                accessibilityLabel="Remember me"
+                accessibilityLabel={t`Remember me`}
               />
             </Pressable>
           )}

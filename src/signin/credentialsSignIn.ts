@@ -1,12 +1,15 @@
 // Pressing "Log In" on the credentials screen: the Institution ID first, then Student ID
 // and password with that institution's own service.
+import { msg } from '@lingui/core/macro';
 import type { Holders } from '../core/holders';
+import { knownTexts } from '../core/i18n';
 import type { OperationContext } from '../navigation/navigation';
 import { log } from '../core/log';
 import { LogInProvider, signInSuccess } from './LogInProvider';
 import { signedIn } from './StudentsProvider';
 
 export const emptyFieldsText = 'Input fields cannot be empty.';
+knownTexts([[emptyFieldsText, msg`Input fields cannot be empty.`]]);
 /** How long the progress bar stays after a refused Institution ID. */
 export const refusedInstitutionHoldMs = 1000;
 

@@ -1,6 +1,8 @@
 // What the QR scanner screen does with each scanned code, kept apart from the camera so
 // that codes can be fed in directly. One session lives as long as its screen.
+import { msg } from '@lingui/core/macro';
 import type { Holders } from '../core/holders';
+import { knownTexts } from '../core/i18n';
 import type { OperationContext } from '../navigation/navigation';
 import type { ScannerMode } from '../navigation/routes';
 import type { AlertState } from '../core/alert';
@@ -24,6 +26,10 @@ export const invalidQrTexts = {
   message: 'Invalid QR code. Please try again with a valid code!',
   button: 'Retry',
 } as const;
+knownTexts([
+  [invalidQrTexts.title, msg`Attention`],
+  [invalidQrTexts.message, msg`Invalid QR code. Please try again with a valid code!`],
+]);
 
 export interface QrPayload {
   schoolId: string;
