@@ -94,6 +94,6 @@ test('the scanner in Bangla; an invalid code raises the alert in Bangla', async 
   await waitFor(() => expect(mockCamera.props).toBeDefined());
   act(() => mockCamera.props!.onCode('NOBODY' + SCHOOL_A));
   expect(await screen.findByText('QR কোডটি সঠিক নয়। অনুগ্রহ করে একটি সঠিক কোড দিয়ে আবার চেষ্টা করুন!')).toBeTruthy();
-  expect(screen.getByText('লক্ষ্য করুন')).toBeTruthy();
+  expect(screen.getByText('লক্ষ করুন')).toBeTruthy();
   expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
 });
