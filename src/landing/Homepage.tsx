@@ -41,7 +41,7 @@ const pictureWaitMs = 1500;
 
 const headlineTS = derive(headerTSBlack, { fontSize: 35, weight: 800, lineHeight: 42 });
 // Bengali letters reach higher and lower than Latin ones: the lines need more room.
-const headlineBanglaTS = derive(headlineTS, { lineHeight: 56 });
+const headlineBanglaTS = derive(headlineTS, { lineHeight: 50 });
 const brandTS = derive(defaultHighLightedTS, { weight: 800 });
 
 export function Homepage() {
