@@ -1,62 +1,22 @@
-// The language switch: each language named in its own script, so a reader finds theirs
-// whichever is shown. The choice applies at once and is remembered (see ./language).
-import { useLingui } from '@lingui/react/macro';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
-import type { Language } from '../core/i18n';
-import { log } from '../core/log';
-import { radioProps, touchTarget } from './a11y';
-import { black, defaultTS, white } from './globar_variables';
-import { FontAwesome5 } from './icons';
-import { chooseLanguage, useLanguage } from './language';
+// The language switch of the landing page and the side menu. Its code loads when it is
+// first drawn, in a chunk of its own, so that the landing page's start-up script does not
+// grow; until then its place is kept, so nothing around it moves.
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { minTouchTarget } from './a11y';
+import { lazyPart } from './lazy';
 
-const languageNames: Record<Language, string> = { en: 'English', bn: 'বাংলা' };
+export const LanguageChoice = lazyPart(() => import('./LanguageSwitch'), 'LanguageSwitch', KeptPlace);
 
-/** `style`: the row's frame where it sits (padding, background). */
-export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { t } = useLingui();
-  const language = useLanguage();
-  const [failed, setFailed] = useState(false);
-  const choose = (next: Language) => {
-    if (next === language) return;
-    setFailed(false);
-    chooseLanguage(next).catch((error: unknown) => {
-      log('the language could not be changed:', error);
-      setFailed(true);
-    });
-  };
+/** The switch's frame (with the caller's style) around one row of buttons. */
+function KeptPlace({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.languages, style]} role="radiogroup" aria-label={t`Language`}>
-      <FontAwesome5 name="language" solid size={18} color={black} style={styles.icon} />
-      {(Object.keys(languageNames) as Language[]).map((option) => {
-        const chosen = option === language;
-        return (
-          <Pressable
-            key={option}
-            testID={`language-${option}`}
-            {...radioProps(chosen)}
-            onPress={() => choose(option)}
-            style={[styles.language, chosen && styles.languageChosen]}
-          >
-            <Text style={[defaultTS, chosen && styles.languageChosenText]}>{languageNames[option]}</Text>
-          </Pressable>
-        );
-      })}
-      {failed ? (
-        <Text style={[defaultTS, styles.languageFailed]} role="alert">
-          {t`The language could not be changed. Check the connection and try again.`}
-        </Text>
-      ) : null}
+    <View style={[styles.frame, style]}>
+      <View style={styles.row} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  languages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 8 },
-  icon: { width: 28 },
-  language: { borderRadius: 18, borderWidth: 1, borderColor: 'rgba(0,0,0,0.3)', paddingHorizontal: 14, justifyContent: 'center', ...touchTarget },
-  languageChosen: { backgroundColor: black, borderColor: black },
-  languageChosenText: { color: white },
-  languageFailed: { flexBasis: '100%', color: '#b00020' },
+  frame: { paddingVertical: 8 },
+  row: { height: minTouchTarget },
 });
