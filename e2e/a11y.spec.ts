@@ -192,3 +192,157 @@ test.describe('browser zoom at 200%', () => {
     expect.soft(await clippedTexts(page), 'Invoices').toEqual([]);
   });
 });
+
+// The same screens in Bangla. Screens of this branch's own folders are found by their
+// Bangla names; the others by test ids and roles, or by a name in either language, so the
+// check holds while their texts are still English and once they are translated.
+test.describe('in Bangla', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('language', 'bn'));
+  });
+
+  const either = (english: string, bangla: string) => new RegExp(`^(${english}|${bangla})$`);
+
+  async function openHubInBangla(page: Page) {
+    await openWithSavedLogin(page, login);
+    await expect(page.getByTestId('past-payments-card').getByTestId(/^payment-\d+$/)).toHaveCount(3);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  }
+
+  test('splash screen, once its texts have loaded', async ({ page }) => {
+    // Until the app has loaded, the splash is the page's own logo, named in English (no
+    // language's texts are there yet). The clock creeps on until the splash screen draws
+    // its logo with the Bangla name, and stops well before the splash's 800 ms are up.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
+    await page.goto('/');
+    const logo = page.getByRole('img', { name: 'ভেলমোরা স্টুডেন্টের লোগো' }).first();
+    let crept = 0;
+    for (; (await logo.count()) === 0 && crept < 600; crept += 5) {
+      await page.clock.runFor(5);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await expect(logo).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    let checked = false;
+    const check = expectNoSeriousA11yViolations(page).finally(() => {
+      checked = true;
+    });
+    for (; !checked && crept < 750; crept += 5) {
+      await page.clock.runFor(5);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await check;
+    await expect(page.getByTestId('splash-view')).toBeVisible();
+  });
+
+  test('landing page, its language switch and its sign-in sheet', async ({ page }) => {
+    await openLandingPage(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    await expect(page.getByRole('button', { name: 'পে-স্লিপের পেমেন্ট করুন' })).toBeVisible();
+    await expect(page.getByRole('radiogroup', { name: 'ভাষা' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByRole('button', { name: 'লগ ইন', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'যেভাবে লগ ইন করবেন:' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'আইডি কার্ড স্ক্যান করে' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'লগ ইনের উপায়গুলো বন্ধ করুন' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('credentials screen and the two scanner modes', async ({ page }) => {
+    await openLandingPage(page);
+    await page.getByRole('button', { name: 'লগ ইন', exact: true }).click();
+    await page.getByRole('button', { name: 'ইউজার আইডি ও পাসওয়ার্ড দিয়ে' }).click();
+    await expect(page.getByTestId('log-in-with-credentials')).toBeVisible();
+    await expect(page.getByRole('textbox').first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await openLandingPage(page);
+    await page.getByRole('button', { name: 'পে-স্লিপের পেমেন্ট করুন' }).click();
+    await expect(page.getByTestId('qr-scanner')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { exclude: ['video'] });
+
+    await openLandingPage(page);
+    await page.getByRole('button', { name: 'লগ ইন', exact: true }).click();
+    await page.getByRole('button', { name: 'আইডি কার্ড স্ক্যান করে' }).click();
+    await expect(page.getByTestId('qr-scanner')).toBeVisible();
+    await expect(page.getByRole('checkbox')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { exclude: ['video'] });
+  });
+
+  test('hub: every tab, the side menu and its language switch', async ({ page }) => {
+    await openHubInBangla(page);
+    const tabs = page.getByTestId('bottom-bar').getByRole('tab');
+    await expect(tabs).toHaveCount(5);
+    for (let i = 0; i < 5; i++) {
+      await tabs.nth(i).click();
+      await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+      await expectNoSeriousA11yViolations(page);
+    }
+    await page.getByTestId('menu-button').click();
+    await expect(page.getByTestId('language-bn')).toBeChecked();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('Home tab alert dialog', async ({ page, demo }) => {
+    await demo.setFault('getStudentAttendanceSummaryByYear', 'refused');
+    await openWithSavedLogin(page, login);
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('notice list with its paging arrows, and the Invoices page', async ({ page }) => {
+    await openHubInBangla(page);
+    await page.getByTestId('notice-bell').click();
+    await expect(page.getByTestId('notice-0')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'আগের পৃষ্ঠা' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: /^১\. .*, ডাউনলোড করুন$/ })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('notice-back').click();
+
+    await page.getByTestId('menu-button').click();
+    await page.getByRole('button', { name: either('Invoices', 'রসিদসমূহ') }).click();
+    await expect(page.getByTestId('receipt-0')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('credits page, the web view it opens and its close question', async ({ page }) => {
+    await openHubInBangla(page);
+    const title = page.getByTestId('hub-title');
+    for (let i = 0; i < 23; i++) await title.click();
+    await expect(page.getByText('সম্মাননা')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByRole('link').click();
+    await expect(page.locator('iframe[title="ওয়েব পেজ"]')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'বন্ধ করুন' }).click();
+    await expect(page.getByText('বন্ধ করবেন?')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test.describe('browser zoom at 200%', () => {
+    test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 5.6 });
+
+    test('no Bangla text is cut off on the landing page, its sheet and the credits page', async ({ page }) => {
+      await openLandingPage(page);
+      await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
+      expect.soft(await clippedTexts(page), 'landing').toEqual([]);
+      await page.getByRole('button', { name: 'লগ ইন', exact: true }).click();
+      await expect(page.getByText('যেভাবে লগ ইন করবেন:')).toBeInViewport({ ratio: 1 });
+      await expect(async () => expect(await clippedTexts(page)).toEqual([])).toPass({ timeout: 5000 });
+
+      await openHubInBangla(page);
+      const title = page.getByTestId('hub-title');
+      for (let i = 0; i < 23; i++) await title.click();
+      await expect(page.getByText('সম্মাননা')).toBeVisible();
+      expect.soft(await clippedTexts(page), 'credits').toEqual([]);
+    });
+  });
+});

@@ -70,7 +70,8 @@ function words(text: string): string[] {
   }
   return t
     .replace(/[\uE000-\uF8FF]/g, ' ')
-    .replace(/[^\p{L}\p{N}\s]/gu, ' ')
+    // Marks too: a Bengali vowel sign is part of its word.
+    .replace(/[^\p{L}\p{M}\p{N}\s]/gu, ' ')
     .split(/\s+/)
     .filter((w) => w !== '');
 }

@@ -74,10 +74,12 @@ export function makeBoot(load: () => ComponentType | Promise<ComponentType>): Co
 
     if (App !== undefined) return <App />;
     if (!failed) return <SplashLogo onLoad={() => setLogoReady(true)} />;
+    // Drawn before any language's texts have loaded: English whatever the language.
     return (
       <RetryView
         testID="boot-failure"
         message="The app could not be loaded. Check the connection and try again."
+        retryLabel="Try again"
         onRetry={() => {
           setFailed(false);
           setAttempt((n) => n + 1);

@@ -8,7 +8,7 @@ import { HoldersProvider } from '../core/HoldersContext';
 import { setUpAccessibility } from '../platform/accessibility';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { AppColumn } from '../theme/column';
-import { LanguageProvider } from '../theme/language';
+import { LanguageProvider, useLanguage } from '../theme/language';
 import { landingPageFonts, loadFonts } from '../theme/fonts';
 import { navigationTheme, paperTheme } from '../theme/theme';
 import { documentTitle, linking } from '../navigation/linking';
@@ -39,6 +39,8 @@ export function MyApp() {
   // surround shows from the first screen after it.
   const [onSplash, setOnSplash] = useState(true);
   const followRoute = useCallback(() => setOnSplash(navigation.getCurrentRoute()?.name === routes.splash), [navigation]);
+  // A change of language redraws the navigator, which sets the window's title again.
+  useLanguage();
 
   useEffect(() => {
     // The splash draws no text: the landing page's fonts load while it shows.

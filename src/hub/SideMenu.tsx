@@ -9,9 +9,7 @@ import { useColumnSize } from '../theme/column';
 import { black, defaultTS, userNameTS, white } from '../theme/globar_variables';
 import { Lottie } from '../theme/Lottie';
 import { hiddenFromScreenReaders, touchTarget } from '../theme/a11y';
-import { chooseLanguage, useLanguage } from '../theme/language';
-import { log } from '../core/log';
-import type { Language } from '../core/i18n';
+import { LanguageChoice } from '../theme/LanguageChoice';
 
 const slideMs = 250;
 
@@ -84,48 +82,6 @@ export function SideMenu({
   );
 }
 
-// Each language is named in its own script, so a reader finds theirs whichever is shown.
-const languageNames: Record<Language, string> = { en: 'English', bn: 'বাংলা' };
-
-function LanguageChoice() {
-  const { t } = useLingui();
-  const language = useLanguage();
-  const [failed, setFailed] = useState(false);
-  const choose = (next: Language) => {
-    if (next === language) return;
-    setFailed(false);
-    chooseLanguage(next).catch((error: unknown) => {
-      log('the language could not be changed:', error);
-      setFailed(true);
-    });
-  };
-  return (
-    <View style={styles.languages} role="radiogroup" aria-label={t`Language`}>
-      <FontAwesome5 name="language" solid size={18} color={black} style={styles.rowIcon} />
-      {(Object.keys(languageNames) as Language[]).map((option) => {
-        const chosen = option === language;
-        return (
-          <Pressable
-            key={option}
-            testID={`language-${option}`}
-            role="radio"
-            aria-checked={chosen}
-            onPress={() => choose(option)}
-            style={[styles.language, chosen && styles.languageChosen]}
-          >
-            <Text style={[defaultTS, chosen && styles.languageChosenText]}>{languageNames[option]}</Text>
-          </Pressable>
-        );
-      })}
-      {failed ? (
-        <Text style={[defaultTS, styles.languageFailed]} role="alert">
-          {t`The language could not be changed. Check the connection and try again.`}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 function MenuRow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
@@ -144,9 +100,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, ...touchTarget },
   rowIcon: { width: 28 },
   spacer: { flex: 1 },
-  languages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 8 },
-  language: { borderRadius: 18, borderWidth: 1, borderColor: 'rgba(0,0,0,0.3)', paddingHorizontal: 14, justifyContent: 'center', ...touchTarget },
-  languageChosen: { backgroundColor: black, borderColor: black },
-  languageChosenText: { color: white },
-  languageFailed: { flexBasis: '100%', color: '#b00020' },
 });

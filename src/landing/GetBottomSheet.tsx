@@ -1,5 +1,6 @@
 // The dark sign-in sheet over the blurred landing page. It goes away when dragged down,
 // when the page behind it is tapped, on back, or when an entry is picked.
+import { useLingui } from '@lingui/react/macro';
 import { BlurView } from 'expo-blur';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -31,6 +32,7 @@ export const slideInMs = 250;
 const springBackMs = 150;
 
 export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: GetBottomSheetProps) {
+  const { t } = useLingui();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // How far the sheet is below its place, in pixels.
@@ -78,7 +80,7 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
     <View style={StyleSheet.absoluteFill} testID="sign-in-sheet">
       <BlurView intensity={30} tint="light" style={StyleSheet.absoluteFill} {...hiddenFromScreenReaders} />
       {/* The way out for those who cannot drag the sheet down. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...buttonProps('Close sign-in options')} testID="sheet-backdrop" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...buttonProps(t`Close sign-in options`)} testID="sheet-backdrop" />
       <MotionView
         motion={drop}
         track={track}
@@ -86,7 +88,7 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
         // Not modal: the page behind is hidden from screen readers instead, so the
         // backdrop's close button stays within reach.
         role="dialog"
-        aria-label="Log In by:"
+        aria-label={t`Log In by:`}
         ref={sheetRef}
         {...drag.panHandlers}
       >
@@ -98,18 +100,18 @@ export function GetBottomSheet({ onClose, onUserIdAndPassword, onScanIdCard }: G
           onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => setContentHeight(h)}
         >
-          <Text style={[headerTSWhite, styles.heading]}>Log In by:</Text>
+          <Text style={[headerTSWhite, styles.heading]}>{t`Log In by:`}</Text>
           <SheetCard
             icon="form-textbox-password"
-            label="Using User ID and Password"
+            label={t`Using User ID and Password`}
             onPress={pick(onUserIdAndPassword)}
             enabled={settled}
           />
-          <SheetCard icon="qrcode-scan" label="Scanning ID Card" onPress={pick(onScanIdCard)} enabled={settled} />
+          <SheetCard icon="qrcode-scan" label={t`Scanning ID Card`} onPress={pick(onScanIdCard)} enabled={settled} />
           <View style={styles.links}>
-            <Text style={linkTS}>Terms & conditions</Text>
+            <Text style={linkTS}>{t`Terms & conditions`}</Text>
             <Text style={linkTS}> | </Text>
-            <Text style={linkTS}>Privacy policy</Text>
+            <Text style={linkTS}>{t`Privacy policy`}</Text>
           </View>
         </ScrollView>
       </MotionView>

@@ -1,4 +1,5 @@
 // The landing page of a user who is not signed in: pay a pay slip, or sign in.
+import { useLingui } from '@lingui/react/macro';
 import { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -24,6 +25,8 @@ import { useTitleFocus } from '../theme/titleFocus';
 import { paperTheme } from '../theme/theme';
 import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
 import { lazyPart } from '../theme/lazyScreen';
+import { LanguageChoice } from '../theme/LanguageChoice';
+import { useLanguage } from '../theme/language';
 import { useAppNavigation } from '../navigation/navigation';
 import { preloadRoutes } from '../navigation/preload';
 
@@ -37,9 +40,13 @@ const GetBottomSheet = lazyPart(() => import('./landingMotion'), 'GetBottomSheet
 const pictureWaitMs = 1500;
 
 const headlineTS = derive(headerTSBlack, { fontSize: 35, weight: 800, lineHeight: 42 });
+// Bengali letters reach higher and lower than Latin ones: the lines need more room.
+const headlineBanglaTS = derive(headlineTS, { lineHeight: 50 });
 const brandTS = derive(defaultHighLightedTS, { weight: 800 });
 
 export function Homepage() {
+  const { t } = useLingui();
+  const language = useLanguage();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -95,16 +102,20 @@ export function Homepage() {
           {...(sheetOpen && hiddenFromScreenReaders)}
         >
           <View pointerEvents="none" ref={headline}>
-            <Text style={headlineTS} role="heading" aria-level={1}>
-              {'EMPOWERING\nEDUCATION\nEVERYDAY'}
+            <Text style={language === 'bn' ? headlineBanglaTS : headlineTS} role="heading" aria-level={1}>
+              {t`EMPOWERING
+EDUCATION
+EVERYDAY`}
             </Text>
             <Text style={brandTS}>Orvane | Velmora</Text>
           </View>
           <View style={styles.bottom}>
-            <Text style={[subtitleTS, styles.hint]}>Please scan a QR code to continue.</Text>
+            {/* Before sign-in: a guardian picks the language before reading on. */}
+            <LanguageChoice style={styles.languages} />
+            <Text style={[subtitleTS, styles.hint]}>{t`Please scan a QR code to continue.`}</Text>
             <EntryCard
               dark
-              label="Make PaySlip Payment"
+              label={t`Make PaySlip Payment`}
               animation={animations.scannerOnDark}
               animate={pictureShown}
               covered={sheetOpen}
@@ -112,7 +123,7 @@ export function Homepage() {
             />
             <EntryCard
               dark={false}
-              label="Log In"
+              label={t`Log In`}
               animation={animations.scannerOnLight}
               animate={pictureShown}
               covered={sheetOpen}
@@ -123,9 +134,9 @@ export function Homepage() {
               }}
             />
             <View style={styles.links}>
-              <Text style={linkTS}>Terms & conditions</Text>
+              <Text style={linkTS}>{t`Terms & conditions`}</Text>
               <Text style={linkTS}> | </Text>
-              <Text style={linkTS}>Privacy policy</Text>
+              <Text style={linkTS}>{t`Privacy policy`}</Text>
             </View>
           </View>
         </ScrollView>
@@ -238,6 +249,7 @@ const styles = StyleSheet.create({
   cardAnimation: { width: 56, height: 56 },
   cardText: { flex: 1, marginLeft: 12 },
   links: { flexDirection: 'row', marginTop: 12 },
+  languages: { marginBottom: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 28, backgroundColor: 'rgba(237, 242, 244, 0.85)' },
   still: { position: 'absolute', overflow: 'hidden', borderRadius: 16 },
   stillImage: { width: '100%', height: '100%' },
 });

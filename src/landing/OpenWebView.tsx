@@ -1,6 +1,7 @@
 // One web page inside the app, full screen. Back never walks the page's history: it asks
 // whether to close the page. The same holds for the browser's back in the web build,
 // where the page also has a visible close control.
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, usePreventRemove, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +14,7 @@ import { alertButtonContent } from '../theme/AlertOverlay';
 import type { RootStackParamList } from '../navigation/routes';
 
 export function OpenWebView() {
+  const { t } = useLingui();
   const { params } = useRoute<RouteProp<RootStackParamList, '/web_view'>>();
   const navigation = useAppNavigation();
   const stack = useNavigation();
@@ -35,16 +37,22 @@ export function OpenWebView() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="web-view">
-      <EmbeddedPage url={params.Url} testID="web-page" onCloseRequest={() => setAsking(true)} />
+      <EmbeddedPage
+        url={params.Url}
+        testID="web-page"
+        onCloseRequest={() => setAsking(true)}
+        pageTitle={t`Web page`}
+        closeLabel={t`Close`}
+      />
       <Portal>
         <Dialog visible={asking} onDismiss={() => setAsking(false)} style={styles.dialog}>
-          <Dialog.Title style={headerTSBlack}>Close?</Dialog.Title>
+          <Dialog.Title style={headerTSBlack}>{t`Close?`}</Dialog.Title>
           <Dialog.Content>
-            <Text style={defaultTS}>Are you sure, you want to close this window?</Text>
+            <Text style={defaultTS}>{t`Are you sure, you want to close this window?`}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => setAsking(false)} contentStyle={alertButtonContent}>
-              No
+              {t`No`}
             </Button>
             <Button
               contentStyle={alertButtonContent}
@@ -53,7 +61,7 @@ export function OpenWebView() {
                 setLeaving(true);
               }}
             >
-              Yes
+              {t`Yes`}
             </Button>
           </Dialog.Actions>
         </Dialog>

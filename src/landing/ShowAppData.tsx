@@ -1,10 +1,12 @@
 // The hidden credits page, opened by the 23rd tap on the hub's title.
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 import { useColumnSize } from '../theme/column';
 import { Appbar, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder } from '../core/HoldersContext';
+import { localDigits } from '../core/localFormat';
 import { settings } from '../core/settings';
 import { AppData } from '../hub/AppData';
 import { animations } from '../theme/animations';
@@ -20,6 +22,7 @@ const greyed = textGrey;
 const titleStyle = textStyle('Ubuntu', white, 20, 800);
 
 export function ShowAppData() {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const appData = useHolder(AppData);
@@ -35,33 +38,34 @@ export function ShowAppData() {
   return (
     <View style={styles.page} testID="show-app-data">
       <Appbar.Header style={{ backgroundColor: paperTheme.colors.primary }} statusBarHeight={insets.top}>
-        <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel="Back" style={touchTarget} />
-        <Appbar.Content title="Hall of Fame" titleStyle={[titleStyle, styles.centred]} />
+        <Appbar.BackAction color={white} onPress={() => navigation.pop()} accessibilityLabel={t`Back`} style={touchTarget} />
+        <Appbar.Content title={t`Hall of Fame`} titleStyle={[titleStyle, styles.centred]} />
         <View style={styles.balance} />
       </Appbar.Header>
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.column}>
         <Lottie source={animations.loadingJP} style={{ width: width * 0.6, height: width * 0.6 }} />
-        <Text style={headerTextStyleBlack}>Hello World! :)</Text>
+        <Text style={headerTextStyleBlack}>{t`Hello World! :)`}</Text>
         <Divider style={styles.separator} />
-        <Text style={headerTextStyleBlack}>1.</Text>
-        <Text style={grey}>Date: 4th November - 2021</Text>
+        <Text style={headerTextStyleBlack}>{localDigits('1.')}</Text>
+        <Text style={grey}>{t`Date: 4th November - 2021`}</Text>
         <NativeText style={[normalTextStyle, styles.centred, styles.gap]}>
-          {'Built by '}
-          <NativeText style={normalHighLightTextStyle}>the Velmora app team</NativeText>
-          {', known around the office as '}
-          <NativeText style={normalHighLightTextStyle}>the Hub crew</NativeText>
-          {'.'}
+          <Trans>
+            Built by <NativeText style={normalHighLightTextStyle}>the Velmora app team</NativeText>, known around the office as{' '}
+            <NativeText style={normalHighLightTextStyle}>the Hub crew</NativeText>.
+          </Trans>
         </NativeText>
-        <Text style={[grey, styles.gap]}>Looks like you have found my little secret!!</Text>
-        <Text style={grey}>Awesome work finding the Easter Egg.</Text>
-        <Text style={grey}>I digress..</Text>
+        <Text style={[grey, styles.gap]}>{t`Looks like you have found my little secret!!`}</Text>
+        <Text style={grey}>{t`Awesome work finding the Easter Egg.`}</Text>
+        <Text style={grey}>{t`I digress..`}</Text>
         <Text style={[normalTextStyle, styles.centred, styles.gap]}>
-          This app began as a way for students and guardians to see attendance, results, notices and fees in one
-          place, and to pay school fees from a phone. It was designed, written and tested by the Velmora app team,
-          together with the schools that shared their needs and the families who tried the first versions.
+          <Trans>
+            This app began as a way for students and guardians to see attendance, results, notices and fees in one
+            place, and to pay school fees from a phone. It was designed, written and tested by the Velmora app team,
+            together with the schools that shared their needs and the families who tried the first versions.
+          </Trans>
         </Text>
-        <Text style={[normalTextStyle, styles.centred, styles.gap]}>Thanks for using my app. :)</Text>
-        <Text style={[normalTextStyle, styles.gap]}>Contact:</Text>
+        <Text style={[normalTextStyle, styles.centred, styles.gap]}>{t`Thanks for using my app. :)`}</Text>
+        <Text style={[normalTextStyle, styles.gap]}>{t`Contact:`}</Text>
         <Text
           style={[normalHighLightTextStyle, styles.underline, styles.link]}
           onPress={() => navigation.replace(routes.webView, { Url: settings.contactPageUrl })}
@@ -72,7 +76,7 @@ export function ShowAppData() {
         </Text>
         <Divider style={styles.separator} />
         <Text style={[normalTextStyle, styles.centred]}>
-          If any future developer finds this Ester Egg, please do add in your story below. :)
+          {t`If any future developer finds this Ester Egg, please do add in your story below. :)`}
         </Text>
       </ScrollView>
     </View>

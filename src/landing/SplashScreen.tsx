@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useState } from 'react';
 import { useOperationContext } from '../navigation/navigation';
 import { hideStaticSplash } from '../platform/staticSplash';
@@ -7,6 +8,7 @@ import { SplashLogo } from '../theme/SplashLogo';
 export { logo, logoLabel } from '../theme/SplashLogo';
 
 export function SplashScreen() {
+  const { t } = useLingui();
   const context = useOperationContext();
 
   // Runs once per splash screen; the context is stable for the screen's life.
@@ -22,5 +24,5 @@ export function SplashScreen() {
   useEffect(() => () => hideStaticSplash(), []);
   const onLoad = useCallback(() => setLogoDrawn(true), []);
 
-  return <SplashLogo onLoad={onLoad} />;
+  return <SplashLogo onLoad={onLoad} label={t`Velmora Student logo`} />;
 }

@@ -3,8 +3,10 @@
 // screen; arguments stay in memory (an object argument would not survive a reload), and
 // an address reached by a reload or typed in starts the app afresh at the splash, which
 // decides where the user goes, exactly as on a fresh start.
+import { msg } from '@lingui/core/macro';
 import type { DocumentTitleOptions, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import Constants from 'expo-constants';
+import { i18n } from '../core/i18n';
 import { routes, type RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -40,7 +42,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getActionFromState: () => undefined,
 };
 
-/** The title the platform shows, a build setting, is the same on every route. */
-export const appTitle: string = Constants.expoConfig?.name ?? 'Velmora Student';
+const defaultTitle = 'Velmora Student';
 
-export const documentTitle: DocumentTitleOptions = { formatter: () => appTitle };
+/** The title the platform shows, a build setting, is the same on every route. */
+export const appTitle: string = Constants.expoConfig?.name ?? defaultTitle;
+
+/**
+ * The app's own name follows the language; a deployment's own title (APP_TITLE) is its
+ * name and is shown as set.
+ */
+export function shownAppTitle(): string {
+  return appTitle === defaultTitle ? i18n._(msg`Velmora Student`) : appTitle;
+}
+
+/** Read at every navigation, and again when the root redraws after a change of language. */
+export const documentTitle: DocumentTitleOptions = { formatter: () => shownAppTitle() };

@@ -8,6 +8,9 @@ export interface EmbeddedPageProps {
   testID?: string;
   /** Asks to close the page; the web build draws a control for it. */
   onCloseRequest: () => void;
+  /** The embedded page's name and the close control's, in the shown language (web build). */
+  pageTitle: string;
+  closeLabel: string;
 }
 
 export function EmbeddedPage({ url, testID }: EmbeddedPageProps) {

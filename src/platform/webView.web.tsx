@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import type { EmbeddedPageProps } from './webView';
 
-export function EmbeddedPage({ url, testID, onCloseRequest }: EmbeddedPageProps) {
+export function EmbeddedPage({ url, testID, onCloseRequest, pageTitle, closeLabel }: EmbeddedPageProps) {
   return (
     <View style={styles.page}>
       {createElement('iframe', {
         src: url,
-        title: 'Web page',
+        title: pageTitle,
         'data-testid': testID,
         // Media waits for a user gesture unless the page is allowed more.
         allow: 'fullscreen',
@@ -22,7 +22,7 @@ export function EmbeddedPage({ url, testID, onCloseRequest }: EmbeddedPageProps)
         size={20}
         style={styles.close}
         onPress={onCloseRequest}
-        accessibilityLabel="Close"
+        accessibilityLabel={closeLabel}
         testID="web-view-close"
       />
     </View>

@@ -1,10 +1,12 @@
 // Pieces shared by the paged lists (notices, receipts): a numbered card with a download
 // mark, and the bottom bar with the two arrows around the page label.
+import { useLingui } from '@lingui/react/macro';
 import { FontAwesome5 } from './icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { localNumber } from '../core/localFormat';
 import { buttonProps, touchTarget } from './a11y';
 import { black, defaultTS, defaultTSWhite, red, white } from './globar_variables';
 
@@ -22,13 +24,15 @@ export function NumberedCard({
   label: string;
   children: ReactNode;
 }) {
+  const { t } = useLingui();
+  const number = localNumber(position);
   return (
     // The card is the row's picture; the pressable around it is the one button.
-    <Pressable onPress={onPress} testID={testID} {...buttonProps(`${position}. ${label}, Download`)}>
+    <Pressable onPress={onPress} testID={testID} {...buttonProps(t`${number}. ${label}, Download`)}>
     <Card style={styles.card}>
       <View style={styles.cardRow}>
         <View style={styles.badge}>
-          <Text style={[defaultTSWhite, styles.badgeText]}>{String(position)}</Text>
+          <Text style={[defaultTSWhite, styles.badgeText]}>{number}</Text>
         </View>
         <View style={styles.cardText}>{children}</View>
         <FontAwesome5 name="download" solid size={18} color={red} />
@@ -61,9 +65,10 @@ export function PagingBar({
 }) {
   // The bar sits on the screen's bottom edge: it keeps clear of the home indicator.
   const { bottom } = useSafeAreaInsets();
+  const { t } = useLingui();
   return (
     <View style={[styles.bottomBar, { minHeight: bottomBarHeight + bottom, paddingBottom: bottom }]} testID="paging-bar">
-      <Arrow arrow={previous} icon="chevron-left" label="Previous page" />
+      <Arrow arrow={previous} icon="chevron-left" label={t`Previous page`} />
       <Text
         style={labelColor === undefined ? defaultTS : [defaultTS, { color: labelColor }]}
         testID={labelTestID}
@@ -73,7 +78,7 @@ export function PagingBar({
       >
         {label}
       </Text>
-      <Arrow arrow={next} icon="chevron-right" label="Next page" />
+      <Arrow arrow={next} icon="chevron-right" label={t`Next page`} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 import { red } from './globar_variables';
@@ -7,9 +8,10 @@ import { red } from './globar_variables';
  * high whatever the toolkit's bar does inside it, so the content below stays in place.
  */
 export function ThinProgressBar({ visible = true }: { visible?: boolean }) {
+  const { t } = useLingui();
   return (
     <View style={styles.frame}>
-      <PaperProgressBar indeterminate visible={visible} color={red} style={styles.bar} testID="progress-bar" accessibilityLabel="Loading" />
+      <PaperProgressBar indeterminate visible={visible} color={red} style={styles.bar} testID="progress-bar" accessibilityLabel={t`Loading`} />
     </View>
   );
 }

@@ -1,17 +1,20 @@
 // What shows where code could not be loaded: why, and a button to try again. Plain React
-// Native with the caller's text styles, so the start-up code can show it before the fonts
-// and the screen toolkit are there.
+// Native with the caller's texts and text styles, so the start-up code can show it before
+// the fonts, the screen toolkit and the texts of the language are there.
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { white } from './colours';
 
 export function RetryView({
   message,
+  retryLabel,
   onRetry,
   testID,
   textStyle,
   buttonTextStyle,
 }: {
   message: string;
+  /** The button's text ("Try again"). */
+  retryLabel: string;
   onRetry: () => void;
   testID: string;
   textStyle: TextStyle;
@@ -20,8 +23,8 @@ export function RetryView({
   return (
     <View style={styles.failure} testID={testID}>
       <Text style={textStyle}>{message}</Text>
-      <Pressable role="button" aria-label="Try again" onPress={onRetry} style={styles.retry}>
-        <Text style={buttonTextStyle}>Try again</Text>
+      <Pressable role="button" aria-label={retryLabel} onPress={onRetry} style={styles.retry}>
+        <Text style={buttonTextStyle}>{retryLabel}</Text>
       </Pressable>
     </View>
   );

@@ -1,8 +1,12 @@
 // A drop-down menu of texts. Entries are keyed by position, so duplicate texts are drawn;
-// choosing one hands its text to the owner, which keeps the selection.
+// choosing one hands its text to the owner, which keeps the selection. The texts stay the
+// holder's (English placeholders, ASCII years); only their drawn form follows the language.
+import { useLingui } from '@lingui/react/macro';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
+import { shown } from '../core/i18n';
+import { localDigits } from '../core/localFormat';
 import { shownEntry } from '../core/records';
 import { menuAnchorProps } from './a11y';
 import { black } from './globar_variables';
@@ -15,6 +19,7 @@ export function SelectionMenu(props: {
   onSelect: (text: string) => void;
   testID?: string;
 }): ReactNode {
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
   // Each opening gets a fresh Menu, and none exists before the first. Paper's Menu runs a
   // hide animation when it mounts and after it closes: opened during one, the interrupted
@@ -32,12 +37,12 @@ export function SelectionMenu(props: {
     <Pressable
       onPress={openMenu}
       style={({ pressed }) => [styles.anchor, pressed && styles.pressed]}
-      {...menuAnchorProps(`${props.label}: ${shownEntry(props.selected)}`, open)}
-      accessibilityHint="Opens the list"
+      {...menuAnchorProps(`${props.label}: ${drawnEntry(props.selected)}`, open)}
+      accessibilityHint={t`Opens the list`}
       testID={props.testID}
     >
       <View style={styles.anchorContent}>
-        <Text style={styles.anchorText}>{shownEntry(props.selected)}</Text>
+        <Text style={styles.anchorText}>{drawnEntry(props.selected)}</Text>
         <Text style={styles.caret} aria-hidden>
           ▾
         </Text>
@@ -50,7 +55,7 @@ export function SelectionMenu(props: {
       {props.entries.map((entry, index) => (
         <Menu.Item
           key={index}
-          title={shownEntry(entry)}
+          title={drawnEntry(entry)}
           onPress={() => {
             setOpen(false);
             props.onSelect(entry);
@@ -61,6 +66,15 @@ export function SelectionMenu(props: {
       ))}
     </Menu>
   );
+}
+
+/**
+ * An entry as drawn: a text the app knows (a placeholder) in the shown language, a year or
+ * other plain number in its digits, and the school's own texts as received.
+ */
+export function drawnEntry(entry: string): string {
+  const text = shownEntry(entry);
+  return /^[0-9][0-9\s/-]*$/.test(text) ? localDigits(text) : shown(text);
 }
 
 const styles = StyleSheet.create({

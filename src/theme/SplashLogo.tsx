@@ -5,17 +5,17 @@ import { imageProps } from './a11y';
 import { white } from './colours';
 
 export const logo = require('../../assets/logo.png');
-/** What a screen reader says for the logo. */
+/** What a screen reader says for the logo, in English: the start-up code draws it before any texts load. */
 export const logoLabel = 'Velmora Student logo';
 
-/** `onLoad`: the logo's picture is ready to show. */
-export function SplashLogo({ onLoad }: { onLoad?: () => void }) {
+/** `onLoad`: the logo's picture is ready to show. `label`: the logo's name in the shown language. */
+export function SplashLogo({ onLoad, label = logoLabel }: { onLoad?: () => void; label?: string }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="splash-view">
       <Image
         source={logo}
-        {...imageProps(logoLabel)}
+        {...imageProps(label)}
         resizeMode="contain"
         onLoad={onLoad}
         onError={onLoad}

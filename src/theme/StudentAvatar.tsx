@@ -1,4 +1,5 @@
 // A student's initials in a circle of the student's own colour (see avatarColour).
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { useHolder } from '../core/HoldersContext';
 import { QRCodeDataProvider, signedInStudent } from '../core/identity';
@@ -33,11 +34,13 @@ export function StudentAvatar({ student, size = 32, label }: { student: AvatarSt
 
 /** The avatar of the student signed in now, for a pushed screen's bar; nothing before a sign-in. */
 export function CurrentStudentAvatar() {
+  const { t } = useLingui();
   const student = signedInStudent(useHolder(QRCodeDataProvider));
   if (student === undefined) return null;
+  const { studentName } = student;
   return (
     <View style={styles.barSlot}>
-      <StudentAvatar student={student} label={`Student: ${student.studentName}`} />
+      <StudentAvatar student={student} label={t`Student: ${studentName}`} />
     </View>
   );
 }

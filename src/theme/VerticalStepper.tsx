@@ -1,8 +1,10 @@
 // A vertical stepper: numbered step titles down the page; only the current step shows its
 // content and the continue / cancel controls. Tapping a title does nothing.
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { localNumber } from '../core/localFormat';
 import { black, red, silver, white } from './globar_variables';
 
 export interface Step {
@@ -17,23 +19,26 @@ export function VerticalStepper(props: {
   onCancel: () => void;
   testID?: string;
 }): ReactNode {
+  const { t } = useLingui();
   const { steps, currentStep } = props;
+  const count = localNumber(steps.length);
   return (
     <View testID={props.testID} style={styles.stepper}>
       {steps.map((step, index) => {
         const active = index === currentStep;
+        const number = localNumber(index + 1);
         return (
           <View
             key={index}
             style={styles.step}
             testID={`step-${index}`}
-            accessibilityLabel={`Step ${index + 1} of ${steps.length}`}
+            accessibilityLabel={t`Step ${number} of ${count}`}
             accessibilityState={{ selected: active }}
             aria-current={active ? 'step' : undefined}
           >
             <View style={styles.header}>
               <View style={[styles.circle, { backgroundColor: active ? red : silver }]} aria-hidden>
-                <Text style={styles.number}>{index + 1}</Text>
+                <Text style={styles.number}>{number}</Text>
               </View>
               <View style={styles.title}>{step.title}</View>
             </View>
@@ -47,21 +52,21 @@ export function VerticalStepper(props: {
                       buttonColor={black}
                       textColor={white}
                       onPress={props.onContinue}
-                      accessibilityLabel="Continue"
+                      accessibilityLabel={t`Continue`}
                       testID="stepper-continue"
                       style={styles.control}
                     >
-                      Continue
+                      {t`Continue`}
                     </Button>
                     <Button
                       mode="text"
                       textColor={black}
                       onPress={props.onCancel}
-                      accessibilityLabel="Cancel"
+                      accessibilityLabel={t`Cancel`}
                       testID="stepper-cancel"
                       style={styles.control}
                     >
-                      Cancel
+                      {t`Cancel`}
                     </Button>
                   </View>
                 </>

@@ -1,7 +1,9 @@
 // Accessibility props shared by every screen. Each state goes out twice: as
 // `accessibilityState` for the phone (and for widgets that read it) and as the `aria-*`
 // prop that react-native-web 0.21 turns into the DOM attribute (it drops accessibilityState).
+import { msg } from '@lingui/core/macro';
 import type { AccessibilityRole, ViewStyle } from 'react-native';
+import { i18n } from '../core/i18n';
 
 /** A box that a finger can hit: 48 x 48 dp at least. */
 export const minTouchTarget = 48;
@@ -71,7 +73,7 @@ export function stepProps(label: string, current: boolean, completed = false) {
   return {
     accessibilityRole: 'button' as AccessibilityRole,
     role: 'button' as const,
-    accessibilityLabel: completed ? `${label}, done` : label,
+    accessibilityLabel: completed ? i18n._(msg`${label}, done`) : label,
     accessibilityState: { selected: current },
     'aria-current': current ? ('step' as const) : undefined,
   };

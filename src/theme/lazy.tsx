@@ -1,6 +1,7 @@
 // Components whose code loads when they are first drawn (see src/theme/lazyScreen.tsx for
 // screens and hub tabs). `expo export -p web` puts every dynamically imported module in a
 // chunk of its own; on the phone the chunk is part of the app and resolves at once.
+import { useLingui } from '@lingui/react/macro';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log';
 import { defaultTS, derive } from './globar_variables';
@@ -105,16 +106,22 @@ class LoadFailure extends Component<
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <RetryView
-        testID="load-failure"
-        message="This page could not be loaded. Check the connection and try again."
-        onRetry={this.props.onRetry}
-        textStyle={defaultTS}
-        buttonTextStyle={retryTS}
-      />
-    );
+    return <LoadFailureView onRetry={this.props.onRetry} />;
   }
+}
+
+function LoadFailureView({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLingui();
+  return (
+    <RetryView
+      testID="load-failure"
+      message={t`This page could not be loaded. Check the connection and try again.`}
+      retryLabel={t`Try again`}
+      onRetry={onRetry}
+      textStyle={defaultTS}
+      buttonTextStyle={retryTS}
+    />
+  );
 }
 
 const retryTS = derive(defaultTS, { weight: 700 });
