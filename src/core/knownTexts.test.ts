@@ -18,7 +18,7 @@ function sources(dir: string): string[] {
 it('holders’ texts are registered as they are written, and each has a Bangla form', () => {
   const registering = sources(src).filter((file) => fs.readFileSync(file, 'utf8').includes('knownTexts(['));
   expect(registering.length).toBeGreaterThan(0);
-  for (const file of registering) require(file);
+  for (const file of registering) require(file); // eslint-disable-line @typescript-eslint/no-require-imports
   const known = [...knownEnglishTexts()];
   expect(known.length).toBeGreaterThan(10);
   for (const [english, message] of known) {
