@@ -35,7 +35,8 @@ test('titles, tab names and the bell in Bangla, the emoji kept; English again at
   // Under the open menu the hub is out of a reader's reach, but drawn anew already.
   await waitFor(() => expect(screen.getByText('💳 Payment', { includeHiddenElements: true })).toBeTruthy());
   fireEvent.press(screen.getByTestId('menu-back'));
-  expect(screen.getByRole('button', { name: `Notices, ${NOTICE_COUNTS[SCHOOL_B]} new` })).toBeTruthy();
+  // Within reach again once the menu has slid away.
+  await waitFor(() => expect(screen.getByRole('button', { name: `Notices, ${NOTICE_COUNTS[SCHOOL_B]} new` })).toBeTruthy());
 });
 
 test('the student switcher in Bangla; the school ID keeps its ASCII digits', async () => {
