@@ -6,7 +6,11 @@ import { Text } from 'react-native-paper';
 import { black, defaultTS, textGrey } from '../theme/globar_variables';
 import { CalenderDataSource, cssColor, entryColors, type CalendarEntry } from './calendarEntries';
 
-const MonthCalendar = lazy(() => import('./MonthCalendar'));
+const calendarCode = () => import('./MonthCalendar');
+const MonthCalendar = lazy(calendarCode);
+
+/** Fetches the calendar library ahead of the first report, so that its card draws at once. */
+export const loadCalendar = (): Promise<unknown> => calendarCode();
 
 const legend = [
   { label: 'Present', color: entryColors.Present },

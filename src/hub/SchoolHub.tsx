@@ -13,7 +13,8 @@ import { useColumnSize } from '../theme/column';
 import { GridPaper } from '../theme/GridPaper';
 import { lazyTab } from '../theme/lazyScreen';
 import { useTitleFocus } from '../theme/titleFocus';
-import { routes } from '../navigation/routes';
+import { prefetchRoutes, preloadRoutes } from '../navigation/preload';
+import { routes, type RouteName } from '../navigation/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
@@ -49,6 +50,21 @@ const AttendanceTab = lazyTab(() => import('../attendance/AttendanceTab'), 'Atte
 const ResultTab = lazyTab(() => import('../results/ResultTab'), 'ResultTab');
 const PaymentTab = lazyTab(() => import('../payments/PaymentTab'), 'PaymentTab');
 const laterTabs = [undefined, NotebookTab, AttendanceTab, ResultTab, PaymentTab] as const;
+
+/** The screens each page leads to; a page's own come with their fonts once it is entered. */
+const nextRoutes: readonly (readonly RouteName[])[] = [
+  [routes.paymentReceipts, routes.noticeScreen],
+  [routes.notebookList, routes.notebookPage],
+  [routes.attendanceReportTable, routes.fmTable],
+  [routes.resultCard],
+  [routes.paymentDetailsPage, routes.checkout, routes.transactionSuccessful, routes.transactionError],
+];
+
+/** Code only, in idle time once Home has had its start: a first opening then costs what a second does. */
+function prefetchLaterScreens(): void {
+  laterTabs.forEach((tab) => void tab?.prefetch());
+  prefetchRoutes(nextRoutes.flat());
+}
 
 function TabContent({ index }: { index: number }): ReactNode {
   switch (index) {
@@ -140,8 +156,10 @@ export function SchoolHub() {
 
   useEffect(() => controller.attach(setPagerIndex), [controller]);
 
-  // The other pages' code, once Home has had its start: entering them then waits for nothing.
-  useEffect(() => whenIdle(() => laterTabs.forEach((tab) => void tab?.preload()), 3000), []);
+  // The other pages' and screens' code, once Home has had its start: entering them then waits for nothing.
+  useEffect(() => whenIdle(prefetchLaterScreens, 3000), []);
+  // The page entered is where the user is going: its screens' fonts too, once it has drawn.
+  useEffect(() => whenIdle(() => preloadRoutes(nextRoutes[enteredTab] ?? []), 3000), [enteredTab]);
 
   // Each page the pager enters, while swiping or animating, names the title and the tab.
   useEffect(

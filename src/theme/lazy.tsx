@@ -10,8 +10,10 @@ export type PropsOf<C> = C extends ComponentType<infer P> ? P : any;
 type AnyProps = Record<string, unknown>;
 
 export type LazyComponent<P = object> = ComponentType<P> & {
-  /** Starts fetching the code now; later shows need not wait for it. */
+  /** Starts fetching the code and what it draws with (fonts) now; later shows need not wait for them. */
   preload(): Promise<unknown>;
+  /** Fetches the code only: for idle time, when nobody has asked for the screen yet. */
+  prefetch(): Promise<unknown>;
   /** The component itself once its code is here. */
   loaded(): ComponentType<P> | undefined;
 };
@@ -28,21 +30,31 @@ export function exported<M, K extends keyof M & string>(load: () => Promise<M>, 
 }
 
 /**
- * A component whose code `load` imports when it is first drawn. A load that fails (a chunk
- * the network lost) shows a retry button instead of leaving the app blank.
+ * A component whose code `load` imports when it is first drawn, together with what
+ * `alongside` loads (its fonts), which never fails. A load that fails (a chunk the network
+ * lost) shows a retry button instead of leaving the app blank.
  */
 export function lazyComponent<P>(
   load: () => Promise<ComponentType<AnyProps>>,
   name: string,
   fallback: (props: P) => ReactNode,
+  alongside: () => Promise<unknown> = () => Promise.resolve(),
 ): LazyComponent<P> {
+  let code: Promise<ComponentType<AnyProps>> | undefined;
   let loaded: Promise<ComponentType<AnyProps>> | undefined;
-  // Once the code is here (shown before, or preloaded), the component draws at once.
+  // Once the code and its fonts are here (shown before, or preloaded), the component draws at once.
   let ready: ComponentType<AnyProps> | undefined;
   const fetchCode = () => {
     // A failed load is forgotten, so that the next try fetches again.
-    loaded ??= load().then(
-      (component) => (ready = component),
+    code ??= load().catch((error: unknown) => {
+      code = undefined;
+      throw error;
+    });
+    return code;
+  };
+  const fetchAll = () => {
+    loaded ??= Promise.all([fetchCode(), alongside()]).then(
+      ([component]) => (ready = component),
       (error: unknown) => {
         loaded = undefined;
         throw error;
@@ -50,7 +62,7 @@ export function lazyComponent<P>(
     );
     return loaded;
   };
-  const makeLazy = () => lazy(async () => ({ default: await fetchCode() }));
+  const makeLazy = () => lazy(async () => ({ default: await fetchAll() }));
   let shared = makeLazy();
 
   function Loaded(props: AnyProps) {
@@ -75,7 +87,8 @@ export function lazyComponent<P>(
   }
   Loaded.displayName = `Lazy(${name})`;
   const result = Loaded as unknown as LazyComponent<P>;
-  result.preload = () => fetchCode().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
+  result.preload = () => fetchAll().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
+  result.prefetch = () => fetchCode().catch((error: unknown) => log(`${name} could not be prefetched:`, error));
   result.loaded = () => ready as ComponentType<P> | undefined;
   return result;
 }
