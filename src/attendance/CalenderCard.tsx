@@ -1,16 +1,19 @@
 // The calendar card of a report: the month calendar with its marks, the colour legend
 // and, for the login/logout report, a note. The calendar library loads with the card.
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { lazyPart } from '../theme/lazy';
 import { black, defaultTS, textGrey } from '../theme/globar_variables';
 import { CalenderDataSource, cssColor, entryColors, type CalendarEntry } from './calendarEntries';
 
-const calendarCode = () => import('./MonthCalendar');
-const MonthCalendar = lazy(calendarCode);
+const MonthCalendar = lazyPart(() => import('./MonthCalendar'), 'default', () => (
+  <View style={styles.loading} testID="calendar-loading">
+    <ActivityIndicator color={black} accessibilityLabel="Loading calendar" />
+  </View>
+));
 
 /** Fetches the calendar library ahead of the first report, so that its card draws at once. */
-export const loadCalendar = (): Promise<unknown> => calendarCode();
+export const loadCalendar = (): Promise<unknown> => MonthCalendar.prefetch();
 
 const legend = [
   { label: 'Present', color: entryColors.Present },
@@ -31,17 +34,7 @@ export function CalenderCard({
 }) {
   return (
     <View style={styles.card} testID="calendar-card">
-      {month !== undefined && (
-        <Suspense
-          fallback={
-            <View style={styles.loading} testID="calendar-loading">
-              <ActivityIndicator color={black} accessibilityLabel="Loading calendar" />
-            </View>
-          }
-        >
-          <MonthCalendar dataSource={new CalenderDataSource(entries)} year={month.year} month={month.month} />
-        </Suspense>
-      )}
+      {month !== undefined && <MonthCalendar dataSource={new CalenderDataSource(entries)} year={month.year} month={month.month} />}
       <View style={styles.legend} testID="calendar-legend" accessibilityRole="summary" accessibilityLabel="Legend: blue Present, red Absent, green Leave">
         {legend.map((item) => (
           <View key={item.label} style={styles.legendItem}>

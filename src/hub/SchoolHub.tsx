@@ -66,10 +66,10 @@ function prefetchLaterScreens(): void {
   prefetchRoutes(nextRoutes.flat());
 }
 
-function TabContent({ index }: { index: number }): ReactNode {
+function TabContent({ index, onHomeLoaded }: { index: number; onHomeLoaded: () => void }): ReactNode {
   switch (index) {
     case 0:
-      return <DashboardTab />;
+      return <DashboardTab onFirstLoad={onHomeLoaded} />;
     case 1:
       return <NotebookTab />;
     case 2:
@@ -87,10 +87,10 @@ function TabContent({ index }: { index: number }): ReactNode {
  * is, and pages that a bottom-bar move only passes over are never created. The others
  * show the tabs' common background, out of the focus order and of screen readers.
  */
-function HubPage({ index, entered }: { index: number; entered: boolean }): ReactNode {
+function HubPage({ index, entered, onHomeLoaded }: { index: number; entered: boolean; onHomeLoaded: () => void }): ReactNode {
   return (
     <View style={styles.hubPage} {...pageProps(index, !entered)}>
-      {entered ? <TabContent index={index} /> : <GridPaper />}
+      {entered ? <TabContent index={index} onHomeLoaded={onHomeLoaded} /> : <GridPaper />}
     </View>
   );
 }
@@ -156,10 +156,17 @@ export function SchoolHub() {
 
   useEffect(() => controller.attach(setPagerIndex), [controller]);
 
-  // The other pages' and screens' code, once Home has had its start: entering them then waits for nothing.
-  useEffect(() => whenIdle(prefetchLaterScreens, 3000), []);
+  // The other pages' and screens' code once Home has drawn its figures (or has been left):
+  // entering them then waits for nothing, and Home's start is not slowed by it.
+  const [homeLoaded, setHomeLoaded] = useState(false);
+  const onHomeLoaded = useCallback(() => setHomeLoaded(true), []);
+  const prefetchDue = homeLoaded || enteredTab !== 0;
+  useEffect(() => (prefetchDue ? whenIdle(prefetchLaterScreens, 3000) : undefined), [prefetchDue]);
   // The page entered is where the user is going: its screens' fonts too, once it has drawn.
-  useEffect(() => whenIdle(() => preloadRoutes(nextRoutes[enteredTab] ?? []), 3000), [enteredTab]);
+  useEffect(
+    () => (prefetchDue ? whenIdle(() => preloadRoutes(nextRoutes[enteredTab] ?? []), 3000) : undefined),
+    [enteredTab, prefetchDue],
+  );
 
   // Each page the pager enters, while swiping or animating, names the title and the tab.
   useEffect(
@@ -183,8 +190,10 @@ export function SchoolHub() {
   const onTabSelect = useCallback(({ index }: { index: number }) => setEnteredTab(index), []);
 
   const renderScene = useCallback(
-    ({ route }: { route: { key: string } }) => <HubPage index={Number(route.key)} entered={Number(route.key) === enteredTab} />,
-    [enteredTab],
+    ({ route }: { route: { key: string } }) => (
+      <HubPage index={Number(route.key)} entered={Number(route.key) === enteredTab} onHomeLoaded={onHomeLoaded} />
+    ),
+    [enteredTab, onHomeLoaded],
   );
 
   const onBottomItem = (index: number) => {

@@ -38,23 +38,33 @@ export function lazyComponent<P>(
   load: () => Promise<ComponentType<AnyProps>>,
   name: string,
   fallback: (props: P) => ReactNode,
-  alongside: () => Promise<unknown> = () => Promise.resolve(),
+  alongside?: () => Promise<unknown>,
 ): LazyComponent<P> {
   let code: Promise<ComponentType<AnyProps>> | undefined;
   let loaded: Promise<ComponentType<AnyProps>> | undefined;
-  // Once the code and its fonts are here (shown before, or preloaded), the component draws at once.
-  let ready: ComponentType<AnyProps> | undefined;
+  let component: ComponentType<AnyProps> | undefined;
+  let alongsideDone = alongside === undefined;
+  // Once the code and what comes along are here (shown before, or preloaded), the component draws at once.
+  const ready = () => (alongsideDone ? component : undefined);
   const fetchCode = () => {
     // A failed load is forgotten, so that the next try fetches again.
-    code ??= load().catch((error: unknown) => {
-      code = undefined;
-      throw error;
-    });
+    code ??= load().then(
+      (loadedComponent) => (component = loadedComponent),
+      (error: unknown) => {
+        code = undefined;
+        throw error;
+      },
+    );
     return code;
   };
   const fetchAll = () => {
-    loaded ??= Promise.all([fetchCode(), alongside()]).then(
-      ([component]) => (ready = component),
+    loaded ??= Promise.all([
+      fetchCode(),
+      alongside?.().then(() => {
+        alongsideDone = true;
+      }),
+    ]).then(
+      ([loadedComponent]) => loadedComponent,
       (error: unknown) => {
         loaded = undefined;
         throw error;
@@ -68,7 +78,7 @@ export function lazyComponent<P>(
   function Loaded(props: AnyProps) {
     const [attempt, setAttempt] = useState(0);
     // Chosen once per mount: swapping the type later would remount what is shown.
-    const [Inner, setInner] = useState<ComponentType<AnyProps>>(() => ready ?? shared);
+    const [Inner, setInner] = useState<ComponentType<AnyProps>>(() => ready() ?? shared);
     return (
       <LoadFailure
         key={attempt}
@@ -89,7 +99,7 @@ export function lazyComponent<P>(
   const result = Loaded as unknown as LazyComponent<P>;
   result.preload = () => fetchAll().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
   result.prefetch = () => fetchCode().catch((error: unknown) => log(`${name} could not be prefetched:`, error));
-  result.loaded = () => ready as ComponentType<P> | undefined;
+  result.loaded = () => ready() as ComponentType<P> | undefined;
   return result;
 }
 
