@@ -4,7 +4,7 @@
 // expected to, see `warm`).
 import { assetBytes } from '../platform/assetBytes';
 import { FileHandleApi, receiptShownName, type SavedFile } from './FileHandleApi';
-import { renderInvoice } from './invoicePdf';
+import { renderInvoice, warmStandardFonts } from './invoicePdf';
 import { englishReceiptLabels, type ReceiptLabels } from './receiptLabels';
 import type { DataModelForInvoice } from './records/DataModelForInvoice';
 
@@ -27,11 +27,12 @@ function receiptLogo(): Promise<Uint8Array> {
 
 export abstract class PdfInvoiceApi {
   /**
-   * Readies what a receipt needs before the first one is asked for: the logo, and the
-   * Bengali fonts and shaper when the receipt is expected to draw Bengali. Never rejects.
+   * Readies what a receipt needs before the first one is asked for: the logo, the standard
+   * fonts' metrics, and the Bengali fonts and shaper when the receipt is expected to draw
+   * Bengali. Never rejects.
    */
   static async warm({ bengali }: { bengali: boolean }): Promise<void> {
-    await Promise.all([receiptLogo(), bengali ? bengaliFonts() : undefined]).catch(() => undefined);
+    await Promise.all([receiptLogo(), warmStandardFonts(), bengali ? bengaliFonts() : undefined]).catch(() => undefined);
   }
 
   /** Renders the receipt of this invoice with the labels of the app's language and saves it. */
