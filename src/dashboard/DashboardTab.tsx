@@ -1,5 +1,5 @@
 // The hub's Home tab: welcome, attendance summary, latest notices and latest payments.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useOperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
@@ -13,7 +13,7 @@ import { GetAnnouncement, GetAttendanceSummary, GetPastPayment, GetWelcomeMessag
 import { DashboardProvider } from './DashboardProvider';
 import { GridPaper } from '../theme/GridPaper';
 
-/** `onFirstLoad`: told once the first load sequence has ended and the cards are drawn. */
+/** `onFirstLoad`: told once the first load sequence has ended. */
 export function DashboardTab({ onFirstLoad }: { onFirstLoad?: () => void } = {}) {
   const context = useOperationContext();
   const appData = useHolder(AppData);
@@ -44,9 +44,7 @@ export function DashboardTab({ onFirstLoad }: { onFirstLoad?: () => void } = {})
     if (mounted.current) setRefreshing(false);
   }, [getData]);
 
-  // Started as the tab is put on the screen, not after the browser has laid the hub out and
-  // painted it: the first request is under way while that happens.
-  useLayoutEffect(() => {
+  useEffect(() => {
     mounted.current = true;
     void getData().then(() => {
       if (mounted.current) setIsLoading(false);
