@@ -13,7 +13,7 @@ import { median } from './bench-browser';
 
 const root = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const logo = new Uint8Array(fs.readFileSync(path.join(root, 'assets/logo.png')));
+const logo = new Uint8Array(fs.readFileSync(path.join(root, 'assets/receipt-logo.jpg')));
 const names = ['মাসিক বেতন', 'পরীক্ষার ফি (ছাত্র-ছাত্রী)', 'বার্ষিক উল্লাস ও ক্রীড়া', 'স্ত্রী শিক্ষা বৃত্তি', 'ইন্দ্রধনু ক্লাব ট্র্যাক স্যুট'];
 
 const letters = [...'কখগচজটডতদনপবমরলসহ'];

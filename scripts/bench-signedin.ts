@@ -129,3 +129,31 @@ export async function signedInRuns(url: string, runs: number): Promise<SignedInF
   }
   return out;
 }
+
+// `npx tsx scripts/bench-signedin.ts`: these figures alone, against the browser tests' build
+// (`npx tsx scripts/build-web.ts e2e`) and its ports (E2E_PORT_BASE, E2E_DIST); BENCH_RUNS (5).
+if (require.main === module) {
+  void (async () => {
+    const { serveAppWithDemo } = await import('./serve-app');
+    const { e2eDist, e2ePorts, appUrl } = await import('../e2e/ports');
+    const { median } = await import('./bench-browser');
+    const demo = await serveAppWithDemo(e2eDist, e2ePorts);
+    const figures = await signedInRuns(`${appUrl}/`, Number(process.env.BENCH_RUNS ?? 5));
+    const show = (label: string, values: number[]) =>
+      console.log(`${label.padEnd(30)}median ${String(Math.round(median(values))).padStart(5)} ms   runs ${values.map(Math.round).join(' ')}`);
+    show('sign-in tap until Home', figures.map((f) => f.signInToHomeMs));
+    for (const key of ['report', 'resultCards', 'receipts'] as const) {
+      const first = median(figures.map((f) => f[key][0]));
+      const second = median(figures.map((f) => f[key][1]));
+      show(`${key}, first`, figures.map((f) => f[key][0]));
+      show(`${key}, second`, figures.map((f) => f[key][1]));
+      console.log(`${key}: first / second ${(first / second).toFixed(2)}x`);
+    }
+    show('receipt PDF tap until open', figures.map((f) => f.receiptPdfMs));
+    await demo.close();
+    process.exit(0);
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -64,7 +64,7 @@ async function pdfTimes(items: number, runs = 5): Promise<number> {
   }));
   const decoded = decodeDataModelForInvoice(JSON.stringify(invoiceJson({ fees })));
   if (!decoded.ok) throw new Error(decoded.error);
-  const logo = new Uint8Array(fs.readFileSync(path.join(root, 'assets/logo.png')));
+  const logo = new Uint8Array(fs.readFileSync(path.join(root, 'assets/receipt-logo.jpg')));
   const once = async () => {
     const start = performance.now();
     await (await renderInvoice(decoded.value, logo)).save();

@@ -1,6 +1,7 @@
 /*
  * Generates the app's image and animation assets:
  *   assets/logo.png
+ *   assets/receipt-logo.jpg
  *   assets/homepage/background_{one..six}.jpg
  *   assets/lottieAnimation/*.json
  *
@@ -844,7 +845,33 @@ function report() {
   for (const f of list(ASSETS).sort()) console.log(`${(fs.statSync(f).size / 1024).toFixed(1).padStart(7)} KB  ${path.relative(ROOT, f)}`);
 }
 
+/**
+ * The logo as the money receipt prints it: on white, a quarter of the pixels, as a JPEG,
+ * which the PDF takes as it is; a PNG's pixels would be unpacked and packed again.
+ */
+function makeReceiptLogo() {
+  const logo = PNG.sync.read(fs.readFileSync(path.join(ASSETS, 'logo.png')));
+  const w = logo.width / 2;
+  const h = logo.height / 2;
+  const out = Buffer.alloc(w * h * 4);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const sum = [0, 0, 0];
+      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+        const i = ((2 * y + dy) * logo.width + 2 * x + dx) * 4;
+        const a = logo.data[i + 3] / 255;
+        for (let k = 0; k < 3; k++) sum[k] += logo.data[i + k] * a + 255 * (1 - a);
+      }
+      const o = (y * w + x) * 4;
+      for (let k = 0; k < 3; k++) out[o + k] = Math.round(sum[k] / 4);
+      out[o + 3] = 255;
+    }
+  }
+  fs.writeFileSync(path.join(ASSETS, 'receipt-logo.jpg'), jpeg.encode({ data: out, width: w, height: h }, 92).data);
+}
+
 makeLogo();
+makeReceiptLogo();
 makeBackgrounds();
 makeLotties();
 checkLotties();

@@ -21,6 +21,13 @@ import { CheckoutLoading } from '../payments/CheckoutLoading';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
+/** The report screens with the calendar they draw at once, so that a prefetch brings both. */
+const reportScreens = () =>
+  import('../attendance/AttendanceReports').then(async (m) => {
+    await m.loadCalendar();
+    return m;
+  });
+
 /** Screens that draw their bars or titles in Ubuntu as well. */
 const withUbuntu = ['Roboto', 'Open Sans', 'Ubuntu'] as const;
 
@@ -47,13 +54,13 @@ export const screens: ScreenTable = {
   // The checkout layer and the web view come with this screen only.
   '/checkout': lazyScreen(() => import('../payments/CheckoutScreen'), 'CheckoutScreen', { fallback: CheckoutLoading, fonts: withUbuntu }),
   '/school_hub/result_tabs/result_card': lazyScreen(() => import('../results/ResultCardPage'), 'ResultCardPage'),
-  // The calendar comes with the report screens only.
+  // The calendar comes with the report screens only, fetched with their code.
   '/school_hub/result_tabs/AttendanceReportTable_Page': lazyScreen(
-    () => import('../attendance/AttendanceReports'),
+    reportScreens,
     'AttendanceReportTable_Page',
     { fallback: LoadingPage, fonts: withUbuntu },
   ),
-  '/school_hub/result_tabs/FMTable': lazyScreen(() => import('../attendance/AttendanceReports'), 'FMTable_Page', {
+  '/school_hub/result_tabs/FMTable': lazyScreen(reportScreens, 'FMTable_Page', {
     fallback: LoadingPage,
     fonts: withUbuntu,
   }),
@@ -63,8 +70,11 @@ export const screens: ScreenTable = {
   ShowAppData: lazyScreen(() => import('../landing/ShowAppData'), 'ShowAppData', { fonts: ['Roboto', 'Ubuntu'] }),
 };
 
-/** Fetches the code of these routes now, so that opening them later does not wait for it. */
-export function preloadScreens(routes: readonly (keyof RootStackParamList)[]): void {
-  for (const route of routes) void (screens[route] as Partial<LazyComponent>).preload?.();
+/** Fetches the code (and unless `codeOnly`, the fonts) of these routes now, so that opening them later does not wait. */
+export function preloadScreens(routes: readonly (keyof RootStackParamList)[], codeOnly = false): void {
+  for (const route of routes) {
+    const screen = screens[route] as Partial<LazyComponent>;
+    void (codeOnly ? screen.prefetch?.() : screen.preload?.());
+  }
 }
 setPreloader(preloadScreens);

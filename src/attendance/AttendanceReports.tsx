@@ -26,6 +26,8 @@ import type { Attendance_info } from './records/DataModelForAttendance';
 import { AppBarHeader } from '../theme/AppBarHeader';
 import { dayOrdinal, shownStatus } from './attendanceWords';
 
+export { loadCalendar } from './CalenderCard';
+
 export const emptyReportText = 'No attendance report to show.';
 
 /** The calendar report sets the day's suffix in Ubuntu; the login/logout report in plain `defaultTS`. */

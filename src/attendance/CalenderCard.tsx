@@ -2,13 +2,25 @@
 // and, for the login/logout report, a note. The calendar library loads with the card.
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { lazyPart } from '../theme/lazy';
 import { black, defaultTS, textGrey } from '../theme/globar_variables';
 import { CalenderDataSource, cssColor, entryColors, type CalendarEntry } from './calendarEntries';
 
-const MonthCalendar = lazy(() => import('./MonthCalendar'));
+function CalendarLoading() {
+  const { t } = useLingui();
+  return (
+    <View style={styles.loading} testID="calendar-loading">
+      <ActivityIndicator color={black} accessibilityLabel={t`Loading calendar`} />
+    </View>
+  );
+}
+
+const MonthCalendar = lazyPart(() => import('./MonthCalendar'), 'default', CalendarLoading);
+
+/** Fetches the calendar library ahead of the first report, so that its card draws at once. */
+export const loadCalendar = (): Promise<unknown> => MonthCalendar.prefetch();
 
 const legend = [
   { label: msg`Present`, color: entryColors.Present },
@@ -28,17 +40,7 @@ export function CalenderCard({
   const { t } = useLingui();
   return (
     <View style={styles.card} testID="calendar-card">
-      {month !== undefined && (
-        <Suspense
-          fallback={
-            <View style={styles.loading} testID="calendar-loading">
-              <ActivityIndicator color={black} accessibilityLabel={t`Loading calendar`} />
-            </View>
-          }
-        >
-          <MonthCalendar dataSource={new CalenderDataSource(entries)} year={month.year} month={month.month} />
-        </Suspense>
-      )}
+      {month !== undefined && <MonthCalendar dataSource={new CalenderDataSource(entries)} year={month.year} month={month.month} />}
       <View style={styles.legend} testID="calendar-legend" accessibilityRole="summary" accessibilityLabel={t`Legend: blue Present, red Absent, green Leave`}>
         {legend.map((item) => (
           <View key={item.color} style={styles.legendItem}>

@@ -13,7 +13,8 @@ import { GetAnnouncement, GetAttendanceSummary, GetPastPayment, GetWelcomeMessag
 import { DashboardProvider } from './DashboardProvider';
 import { GridPaper } from '../theme/GridPaper';
 
-export function DashboardTab() {
+/** `onFirstLoad`: told once the first load sequence has ended. */
+export function DashboardTab({ onFirstLoad }: { onFirstLoad?: () => void } = {}) {
   const context = useOperationContext();
   const appData = useHolder(AppData);
   const dashboardProvider = useListen(DashboardProvider);
@@ -47,6 +48,7 @@ export function DashboardTab() {
     mounted.current = true;
     void getData().then(() => {
       if (mounted.current) setIsLoading(false);
+      onFirstLoad?.();
     });
     return () => {
       mounted.current = false;

@@ -14,6 +14,8 @@ import type { PageController } from './PageController';
 import { badgeDelayMs, tabTitles } from './SchoolHub';
 import { TabView } from 'react-native-tab-view';
 import { Text } from 'react-native-paper';
+import { preloadScreens } from '../app/screens';
+import { setPreloader } from '../navigation/preload';
 
 const demo = useDemoServers();
 captureConsole();
@@ -220,5 +222,43 @@ describe('a tab exists only while the pager rests on its page', () => {
     expect(await screen.findByTestId('payment-tab')).toBeTruthy();
     await waitFor(() => expect(sent('yearListData')).toBe(3));
     expect(sent('classPeriodListData')).toBe(1);
+  });
+});
+
+describe('screens fetched ahead', () => {
+  const reports = ['/school_hub/result_tabs/AttendanceReportTable_Page', '/school_hub/result_tabs/FMTable'];
+  const settleOn = (index: number) => {
+    const pager = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && typeof node.props.onPageSelected === 'function')[0]!;
+    act(() => pager.props.onPageSelected({ nativeEvent: { position: index } }));
+  };
+
+  test('once Home shows its figures: every later screen as code only (no request, no tab); an entered page\'s own screens with their fonts', async () => {
+    const asked: { routes: readonly string[]; codeOnly: boolean }[] = [];
+    setPreloader((routes, codeOnly = false) => {
+      asked.push({ routes, codeOnly });
+      preloadScreens(routes, codeOnly);
+    });
+    try {
+      renderHub();
+      expect(asked).toEqual([]);
+      expect(await screen.findByTestId('dashboard-cards')).toBeTruthy();
+      const requestsWhenLoaded = demo.current.requests.length;
+      await waitFor(() => expect(asked.some((a) => a.codeOnly)).toBe(true));
+      const prefetched = asked.find((a) => a.codeOnly)!.routes;
+      expect(prefetched).toEqual(expect.arrayContaining(['/payment_receipts', '/school_hub/result_tabs/result_card', ...reports, '/checkout']));
+      // Home's own next screens come with their fonts (the hub's, loaded already).
+      await waitFor(() => expect(asked).toContainEqual({ routes: ['/payment_receipts', '/school-hub/notice_screen'], codeOnly: false }));
+      await wait(50);
+      expect(demo.current.requests.length).toBe(requestsWhenLoaded);
+      expect(screen.queryByTestId('attendance-tab')).toBeNull();
+      expect(asked).not.toContainEqual({ routes: reports, codeOnly: false });
+
+      // Entering Attendance: its reports' fonts (Ubuntu) come now.
+      fireEvent.press(screen.getByTestId('bottom-item-2'));
+      settleOn(2);
+      await waitFor(() => expect(asked).toContainEqual({ routes: reports, codeOnly: false }));
+    } finally {
+      setPreloader(preloadScreens);
+    }
   });
 });

@@ -15,7 +15,8 @@ import { useColumnSize } from '../theme/column';
 import { GridPaper } from '../theme/GridPaper';
 import { lazyTab } from '../theme/lazyScreen';
 import { useTitleFocus } from '../theme/titleFocus';
-import { routes } from '../navigation/routes';
+import { prefetchRoutes, preloadRoutes } from '../navigation/preload';
+import { routes, type RouteName } from '../navigation/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
@@ -55,10 +56,25 @@ const ResultTab = lazyTab(() => import('../results/ResultTab'), 'ResultTab');
 const PaymentTab = lazyTab(() => import('../payments/PaymentTab'), 'PaymentTab');
 const laterTabs = [undefined, NotebookTab, AttendanceTab, ResultTab, PaymentTab] as const;
 
-function TabContent({ index }: { index: number }): ReactNode {
+/** The screens each page leads to; a page's own come with their fonts once it is entered. */
+const nextRoutes: readonly (readonly RouteName[])[] = [
+  [routes.paymentReceipts, routes.noticeScreen],
+  [routes.notebookList, routes.notebookPage],
+  [routes.attendanceReportTable, routes.fmTable],
+  [routes.resultCard],
+  [routes.paymentDetailsPage, routes.checkout, routes.transactionSuccessful, routes.transactionError],
+];
+
+/** Code only, in idle time once Home has had its start: a first opening then costs what a second does. */
+function prefetchLaterScreens(): void {
+  laterTabs.forEach((tab) => void tab?.prefetch());
+  prefetchRoutes(nextRoutes.flat());
+}
+
+function TabContent({ index, onHomeLoaded }: { index: number; onHomeLoaded: () => void }): ReactNode {
   switch (index) {
     case 0:
-      return <DashboardTab />;
+      return <DashboardTab onFirstLoad={onHomeLoaded} />;
     case 1:
       return <NotebookTab />;
     case 2:
@@ -76,10 +92,10 @@ function TabContent({ index }: { index: number }): ReactNode {
  * is, and pages that a bottom-bar move only passes over are never created. The others
  * show the tabs' common background, out of the focus order and of screen readers.
  */
-function HubPage({ index, entered }: { index: number; entered: boolean }): ReactNode {
+function HubPage({ index, entered, onHomeLoaded }: { index: number; entered: boolean; onHomeLoaded: () => void }): ReactNode {
   return (
     <View style={styles.hubPage} {...pageProps(index, !entered)}>
-      {entered ? <TabContent index={index} /> : <GridPaper />}
+      {entered ? <TabContent index={index} onHomeLoaded={onHomeLoaded} /> : <GridPaper />}
     </View>
   );
 }
@@ -146,8 +162,17 @@ export function SchoolHub() {
 
   useEffect(() => controller.attach(setPagerIndex), [controller]);
 
-  // The other pages' code, once Home has had its start: entering them then waits for nothing.
-  useEffect(() => whenIdle(() => laterTabs.forEach((tab) => void tab?.preload()), 3000), []);
+  // The other pages' and screens' code once Home has drawn its figures (or has been left):
+  // entering them then waits for nothing, and Home's start is not slowed by it.
+  const [homeLoaded, setHomeLoaded] = useState(false);
+  const onHomeLoaded = useCallback(() => setHomeLoaded(true), []);
+  const prefetchDue = homeLoaded || enteredTab !== 0;
+  useEffect(() => (prefetchDue ? whenIdle(prefetchLaterScreens, 3000) : undefined), [prefetchDue]);
+  // The page entered is where the user is going: its screens' fonts too, once it has drawn.
+  useEffect(
+    () => (prefetchDue ? whenIdle(() => preloadRoutes(nextRoutes[enteredTab] ?? []), 3000) : undefined),
+    [enteredTab, prefetchDue],
+  );
 
   // Each page the pager enters, while swiping or animating, names the title and the tab.
   useEffect(
@@ -171,8 +196,10 @@ export function SchoolHub() {
   const onTabSelect = useCallback(({ index }: { index: number }) => setEnteredTab(index), []);
 
   const renderScene = useCallback(
-    ({ route }: { route: { key: string } }) => <HubPage index={Number(route.key)} entered={Number(route.key) === enteredTab} />,
-    [enteredTab],
+    ({ route }: { route: { key: string } }) => (
+      <HubPage index={Number(route.key)} entered={Number(route.key) === enteredTab} onHomeLoaded={onHomeLoaded} />
+    ),
+    [enteredTab, onHomeLoaded],
   );
 
   const onBottomItem = (index: number) => {

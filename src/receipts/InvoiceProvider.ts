@@ -17,6 +17,7 @@ export type InvoiceOutcome =
   | { kind: 'failed'; reason: string };
 
 const rule = '-'.repeat(26);
+const bengaliLetters = /[\u0980-\u09ff]/;
 
 export class InvoiceProvider extends AlertHolder {
   dataModelForInvoice: DataModelForInvoice | undefined;
@@ -30,6 +31,18 @@ export class InvoiceProvider extends AlertHolder {
   }
   set collection_id(value: string) {
     this._collectionId = value;
+  }
+
+  /**
+   * Readies the PDF writer for a receipt that is likely to be asked for soon (the receipts
+   * list is open): its code and logo, and the Bengali fonts and shaper when the student's
+   * name is written in Bengali, as the receipt will then be. Sends nothing to the school.
+   */
+  warmWriter(context: OperationContext): void {
+    const bengali = bengaliLetters.test(context.holders.get(QRCodeDataProvider).studentName);
+    import('./PdfInvoiceApi')
+      .then(({ PdfInvoiceApi }) => PdfInvoiceApi.warm({ bengali }))
+      .catch((error: unknown) => log('the receipt writer could not be readied:', error));
   }
 
   /**

@@ -3,13 +3,14 @@
 // holder's alert over the list, whose button asks for that page again; the page number
 // always names the rows on screen.
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBarHeader } from '../theme/AppBarHeader';
 import { Appbar, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useListen } from '../core/HoldersContext';
+import { whenIdle } from '../core/idle';
 import { localAmount, localDigits, localNumber } from '../core/localFormat';
 import { log } from '../core/log';
 import { useInFlight } from '../core/useInFlight';
@@ -17,7 +18,7 @@ import { shownText } from '../core/records';
 import { DashboardProvider, pastPaymentRowsPerPage } from '../dashboard/DashboardProvider';
 import { AlertOverlay } from '../theme/AlertOverlay';
 import { GridPaper } from '../theme/GridPaper';
-import { amountWithoutDecimals } from '../dashboard/records/DataModelForPastPayment';
+import { amountWithoutDecimals, type PastPaymentData } from '../dashboard/records/DataModelForPastPayment';
 import {
   black,
   defaultHighLightedTS,
@@ -75,15 +76,26 @@ export function PaymentReceiptPage() {
     // Entry only: later pages are asked for by the arrows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A receipt is what this page is for: the writer gets ready once the list has drawn.
+  useEffect(() => whenIdle(() => context.holders.get(InvoiceProvider).warmWriter(context), 1000), [context]);
 
   // A second tap on a payment whose receipt is still being fetched is ignored.
-  const openReceipt = (id: string | undefined) => {
-    invoices.run(id ?? '', () => {
-      const invoice = context.holders.get(InvoiceProvider);
-      invoice.collection_id = id ?? '';
-      return invoice.getInvoice(context);
-    });
-  };
+  const run = invoices.run;
+  const openReceipt = useCallback(
+    (id: string | undefined) => {
+      run(id ?? '', () => {
+        const invoice = context.holders.get(InvoiceProvider);
+        invoice.collection_id = id ?? '';
+        return invoice.getInvoice(context);
+      });
+    },
+    [run, context],
+  );
+  // The rows stay as drawn while the bar comes and goes: a tap redraws the bar, not twenty cards.
+  const renderItem = useCallback(
+    ({ item, index }: { item: PastPaymentData; index: number }) => <ReceiptRow item={item} index={index} onOpen={openReceipt} />,
+    [openReceipt],
+  );
 
   const payments = dashboardProvider.dataModelForPastPayment?.data ?? [];
   const alertShown = dashboardProvider.showAlertBox;
@@ -124,20 +136,7 @@ export function PaymentReceiptPage() {
               bounces
               alwaysBounceVertical
               contentContainerStyle={pagedListStyles.list}
-              renderItem={({ item, index }) => {
-                // The bill number stays in ASCII digits; the amount and date follow the language.
-                const receipt = shownText(item.receipt_no);
-                const amount = localAmount(amountWithoutDecimals(item.total_paid_amount));
-                const date = localDigits(shownText(item.date));
-                const lines = [t`Bill No: ${receipt}`, t`Total: ${amount}Tk.`, t`Payed on: ${date}`] as const;
-                return (
-                  <NumberedCard position={index + 1} onPress={() => openReceipt(item.id)} testID={`receipt-${index}`} label={lines.join(', ')}>
-                    <Text style={defaultHighLightedTS}>{lines[0]}</Text>
-                    <Text style={defaultHighLightedTS}>{lines[1]}</Text>
-                    <Text style={subtitleTS}>{lines[2]}</Text>
-                  </NumberedCard>
-                );
-              }}
+              renderItem={renderItem}
             />
           )}
         </View>
@@ -164,6 +163,22 @@ export function PaymentReceiptPage() {
     </View>
   );
 }
+
+const ReceiptRow = memo(function ReceiptRow({ item, index, onOpen }: { item: PastPaymentData; index: number; onOpen: (id: string | undefined) => void }) {
+  const { t } = useLingui();
+  // The bill number stays in ASCII digits; the amount and date follow the language.
+  const receipt = shownText(item.receipt_no);
+  const amount = localAmount(amountWithoutDecimals(item.total_paid_amount));
+  const date = localDigits(shownText(item.date));
+  const lines = [t`Bill No: ${receipt}`, t`Total: ${amount}Tk.`, t`Payed on: ${date}`] as const;
+  return (
+    <NumberedCard position={index + 1} onPress={() => onOpen(item.id)} testID={`receipt-${index}`} label={lines.join(', ')}>
+      <Text style={defaultHighLightedTS}>{lines[0]}</Text>
+      <Text style={defaultHighLightedTS}>{lines[1]}</Text>
+      <Text style={subtitleTS}>{lines[2]}</Text>
+    </NumberedCard>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },

@@ -101,11 +101,18 @@ function drawnTexts(invoice: DataModelForInvoice, info: Collection_info, heading
   ];
 }
 
+/** The receipt's standard fonts, whose metrics the writer unpacks once, on first use. */
+async function embedStandardFonts(doc: PDFDocument): Promise<Fonts> {
+  return { regular: await doc.embedFont(StandardFonts.Helvetica), bold: await doc.embedFont(StandardFonts.HelveticaBold) };
+}
+
+/** Unpacks the standard fonts' metrics ahead of the first receipt. */
+export async function warmStandardFonts(): Promise<void> {
+  await embedStandardFonts(await PDFDocument.create());
+}
+
 async function embedFonts(doc: PDFDocument, needsBengali: boolean, options: ReceiptOptions): Promise<Fonts> {
-  const fonts: Fonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
+  const fonts = await embedStandardFonts(doc);
   if (!needsBengali || options.bengaliFonts === undefined) return fonts;
   const source = await options.bengaliFonts();
   doc.registerFontkit(source.fontkit);
@@ -117,10 +124,13 @@ async function embedFonts(doc: PDFDocument, needsBengali: boolean, options: Rece
   return fonts;
 }
 
-/** Lays the receipt out in a new document; throws when the record cannot be rendered. */
+/** A JPEG goes into the PDF as it is; a PNG's pixels are unpacked and packed again. */
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8;
+
+/** Lays the receipt out in a new document; throws when the record cannot be rendered. `logo`: PNG or JPEG. */
 export async function renderInvoice(
   invoice: DataModelForInvoice | undefined,
-  logoPng: Uint8Array,
+  logo: Uint8Array,
   options: ReceiptOptions = {},
 ): Promise<PDFDocument> {
   const labels = options.labels ?? englishReceiptLabels;
@@ -140,11 +150,11 @@ export async function renderInvoice(
   doc.setTitle(`${labels.title} ${shownText(info.receipt_no)}`);
   doc.setProducer('VELMORA');
   const fonts = await embedFonts(doc, needsBengali, options);
-  const logo = await doc.embedPng(logoPng);
+  const logoImage = await (isJpeg(logo) ? doc.embedJpg(logo) : doc.embedPng(logo));
   const width = a4.width - 2 * margin;
 
   const body: FlowItem[] = [
-    headingRow(fonts, labels, logo, width, heading.name, heading.address, shownText(institute.email)),
+    headingRow(fonts, labels, logoImage, width, heading.name, heading.address, shownText(institute.email)),
     gap(20),
     receiptRow(fonts, labels, width, info),
     gap(1 * mm),

@@ -11,8 +11,10 @@ export type PropsOf<C> = C extends ComponentType<infer P> ? P : any;
 type AnyProps = Record<string, unknown>;
 
 export type LazyComponent<P = object> = ComponentType<P> & {
-  /** Starts fetching the code now; later shows need not wait for it. */
+  /** Starts fetching the code and what it draws with (fonts) now; later shows need not wait for them. */
   preload(): Promise<unknown>;
+  /** Fetches the code only: for idle time, when nobody has asked for the screen yet. */
+  prefetch(): Promise<unknown>;
   /** The component itself once its code is here. */
   loaded(): ComponentType<P> | undefined;
 };
@@ -29,21 +31,41 @@ export function exported<M, K extends keyof M & string>(load: () => Promise<M>, 
 }
 
 /**
- * A component whose code `load` imports when it is first drawn. A load that fails (a chunk
- * the network lost) shows a retry button instead of leaving the app blank.
+ * A component whose code `load` imports when it is first drawn, together with what
+ * `alongside` loads (its fonts), which never fails. A load that fails (a chunk the network
+ * lost) shows a retry button instead of leaving the app blank.
  */
 export function lazyComponent<P>(
   load: () => Promise<ComponentType<AnyProps>>,
   name: string,
   fallback: (props: P) => ReactNode,
+  alongside?: () => Promise<unknown>,
 ): LazyComponent<P> {
+  let code: Promise<ComponentType<AnyProps>> | undefined;
   let loaded: Promise<ComponentType<AnyProps>> | undefined;
-  // Once the code is here (shown before, or preloaded), the component draws at once.
-  let ready: ComponentType<AnyProps> | undefined;
+  let component: ComponentType<AnyProps> | undefined;
+  let alongsideDone = alongside === undefined;
+  // Once the code and what comes along are here (shown before, or preloaded), the component draws at once.
+  const ready = () => (alongsideDone ? component : undefined);
   const fetchCode = () => {
     // A failed load is forgotten, so that the next try fetches again.
-    loaded ??= load().then(
-      (component) => (ready = component),
+    code ??= load().then(
+      (loadedComponent) => (component = loadedComponent),
+      (error: unknown) => {
+        code = undefined;
+        throw error;
+      },
+    );
+    return code;
+  };
+  const fetchAll = () => {
+    loaded ??= Promise.all([
+      fetchCode(),
+      alongside?.().then(() => {
+        alongsideDone = true;
+      }),
+    ]).then(
+      ([loadedComponent]) => loadedComponent,
       (error: unknown) => {
         loaded = undefined;
         throw error;
@@ -51,13 +73,13 @@ export function lazyComponent<P>(
     );
     return loaded;
   };
-  const makeLazy = () => lazy(async () => ({ default: await fetchCode() }));
+  const makeLazy = () => lazy(async () => ({ default: await fetchAll() }));
   let shared = makeLazy();
 
   function Loaded(props: AnyProps) {
     const [attempt, setAttempt] = useState(0);
     // Chosen once per mount: swapping the type later would remount what is shown.
-    const [Inner, setInner] = useState<ComponentType<AnyProps>>(() => ready ?? shared);
+    const [Inner, setInner] = useState<ComponentType<AnyProps>>(() => ready() ?? shared);
     return (
       <LoadFailure
         key={attempt}
@@ -76,8 +98,9 @@ export function lazyComponent<P>(
   }
   Loaded.displayName = `Lazy(${name})`;
   const result = Loaded as unknown as LazyComponent<P>;
-  result.preload = () => fetchCode().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
-  result.loaded = () => ready as ComponentType<P> | undefined;
+  result.preload = () => fetchAll().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
+  result.prefetch = () => fetchCode().catch((error: unknown) => log(`${name} could not be prefetched:`, error));
+  result.loaded = () => ready() as ComponentType<P> | undefined;
   return result;
 }
 

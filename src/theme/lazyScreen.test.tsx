@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { captureConsole } from '../testing/demoServers';
-import { lazyScreen, lazyTab } from './lazyScreen';
+import { lazyPart, lazyScreen, lazyTab } from './lazyScreen';
 import { screens } from '../app/screens';
 
 const consoleLines = captureConsole();
@@ -34,6 +34,33 @@ const show = (Screen: ComponentType<object>) =>
   );
 
 describe('lazy screens', () => {
+  // First in the file: no Open Sans has been loaded by anything yet.
+  test('a prefetch fetches the code without its fonts; the first show then waits for the fonts alone', async () => {
+    const page = deferredModule();
+    const Screen = lazyScreen(page.load, 'Page', { fallback: () => <Text>loading look</Text>, fonts: ['Open Sans'] });
+    const prefetched = Screen.prefetch();
+    await page.arrive();
+    await prefetched;
+    expect(Font.isLoaded('OpenSans_400Regular')).toBe(false);
+    expect(Screen.loaded()).toBeUndefined();
+
+    show(Screen);
+    expect(screen.getByText('loading look')).toBeTruthy();
+    expect(await screen.findByText('the page')).toBeTruthy();
+    expect(Font.isLoaded('OpenSans_400Regular')).toBe(true);
+    expect(page.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a prefetched part without fonts draws at once', async () => {
+    const page = deferredModule();
+    const Part = lazyPart(page.load, 'Page', () => <Text>loading look</Text>);
+    const prefetched = Part.prefetch();
+    await page.arrive();
+    await prefetched;
+    show(Part);
+    expect(screen.getByText('the page')).toBeTruthy();
+  });
+
   test('load nothing until first shown, show the loading look meanwhile, then the screen with its fonts', async () => {
     expect(Font.isLoaded('Ubuntu_700Bold')).toBe(false);
     const page = deferredModule();

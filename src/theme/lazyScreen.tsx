@@ -3,8 +3,9 @@
 //   lazyScreen(() => import('../payments/PaymentSummary'), 'PaymentSummary')
 //
 // costs the start-up nothing: its code, the libraries only it uses and the fonts it draws
-// with are fetched the first time the route opens (or earlier, by `preload`). Until then
-// the screen's own loading look stands in. A hub tab is the same with `lazyTab`.
+// with are fetched the first time the route opens (or earlier: `preload` fetches both,
+// `prefetch` the code only). Until then the screen's own loading look stands in. A hub tab
+// is the same with `lazyTab`.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadingView } from './LoadingView';
@@ -28,19 +29,22 @@ export function BlankPage() {
   return <View style={styles.page} />;
 }
 
-/** The module once it and the fonts its screen draws with have loaded. */
-function withFonts<M>(load: () => Promise<M>, families: readonly FontFamily[]): () => Promise<M> {
-  return async () => (await Promise.all([load(), loadFonts(familyFonts(families))]))[0];
-}
+/** Loads the fonts a screen draws with. */
+const fontsOf = (families: readonly FontFamily[]) => () => loadFonts(familyFonts(families));
 
 /** A route's screen, loaded when the route first opens; a blank page until then. */
 export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K, options: LazyOptions = {}): LazyComponent {
-  return lazyComponent(exported<M, K>(withFonts(load, options.fonts ?? defaultFonts), name), name, options.fallback ?? BlankPage);
+  return lazyComponent(exported<M, K>(load, name), name, options.fallback ?? BlankPage, fontsOf(options.fonts ?? defaultFonts));
 }
 
 /** A page of the hub, loaded when the page is first created; the hub's loading view until then. */
 export function lazyTab<M, K extends keyof M & string>(load: () => Promise<M>, name: K, options: LazyOptions = {}) {
-  return lazyComponent<PropsOf<M[K]>>(exported<M, K>(withFonts(load, options.fonts ?? defaultFonts), name), name, options.fallback ?? LoadingView);
+  return lazyComponent<PropsOf<M[K]>>(
+    exported<M, K>(load, name),
+    name,
+    options.fallback ?? LoadingView,
+    fontsOf(options.fonts ?? defaultFonts),
+  );
 }
 
 /** The hub's loading view on a plain page: the look of a screen whose data is on its way. */
