@@ -84,7 +84,7 @@ test('Home, the tab titles, the bell and the notice list in Bangla; English agai
   // Home's tab is made again once the pager has come to rest on it.
   await expect(page.getByTestId('dashboard-cards')).toBeVisible();
 
-  await expect(page.getByRole('button', { name: /^নোটিশ, নতুন [০-৯]+টি$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^নোটিশ, নতুন [০-৯]+$/ })).toBeVisible();
   await page.getByTestId('notice-bell').click();
   await expect(page.getByTestId('notice-page')).toHaveText('পৃষ্ঠা: ১');
   await expect(page.getByTestId('notice-0').getByText(/^প্রকাশের তারিখ: [০-৯-]+$/)).toBeVisible();

@@ -27,7 +27,7 @@ test('titles, tab names and the bell in Bangla, the emoji kept; English again at
   expect(screen.getByText('💳 পেমেন্ট')).toBeTruthy();
 
   const count = localDigits(String(NOTICE_COUNTS[SCHOOL_B]));
-  await waitFor(() => expect(screen.getByRole('button', { name: `নোটিশ, নতুন ${count}টি` })).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByRole('button', { name: `নোটিশ, নতুন ${count}` })).toBeTruthy(), { timeout: 5000 });
   expect(screen.getByTestId('notice-badge', { includeHiddenElements: true })).toHaveTextContent(count);
 
   fireEvent.press(screen.getByTestId('menu-button'));
