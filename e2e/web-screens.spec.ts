@@ -32,18 +32,17 @@ test('the sign-in form stays in place under a thin bar while a request runs', as
   await expect(page.getByTestId('school-hub')).toBeVisible({ timeout: 15_000 });
 });
 
-test('every grid paper draws its own pattern, not the hidden landing page\'s', async ({ page }) => {
+test('every grid paper is a CSS background of its own, the hidden landing page\'s too', async ({ page }) => {
   await openCredentials(page);
   // The landing page stays mounted below: its grid and this one are both in the document.
-  const references = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="grid-paper"] [fill^="url(#"]')).map((node) => {
-      const id = node.getAttribute('fill')!.slice(5, -1);
-      const targets = document.querySelectorAll(`[id="${id}"]`);
-      return { count: targets.length, sameGrid: targets[0]?.closest('svg') === node.closest('svg') };
-    }),
+  const papers = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="grid-paper"]')).map((paper) => ({
+      svg: paper.querySelectorAll('svg').length,
+      layers: Array.from(paper.querySelectorAll('div')).filter((layer) => getComputedStyle(layer).backgroundImage.includes('linear-gradient')).length,
+    })),
   );
-  expect(references.length).toBeGreaterThanOrEqual(4);
-  for (const reference of references) expect(reference).toEqual({ count: 1, sameGrid: true });
+  expect(papers.length).toBeGreaterThanOrEqual(2);
+  for (const paper of papers) expect(paper).toEqual({ svg: 0, layers: 2 });
 });
 
 test('field labels, buttons and snack bars are in the bundled Roboto', async ({ page }) => {
