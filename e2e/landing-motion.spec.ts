@@ -119,3 +119,43 @@ test('the carousel stands still under the sign-in sheet and while the tab is hid
   await page.clock.runFor(interval);
   await expect.poll(() => centredPage(page)).toBe(2);
 });
+
+/**
+ * The entry cards' animations: each a strip of frames that two compositor animations step
+ * through (a frame across, a row down). Their play states, whether the two of each card are
+ * on the same time, and whether the strip's last frame has been drawn.
+ */
+function cardAnimations(page: Page) {
+  return page.evaluate(() => {
+    const strips = new Map<HTMLCanvasElement, Animation[]>();
+    for (const a of document.getAnimations()) {
+      const target = (a.effect as KeyframeEffect | null)?.target as HTMLElement | null;
+      const strip = target?.querySelector('canvas');
+      if (strip) strips.set(strip, [...(strips.get(strip) ?? []), a]);
+    }
+    return [...strips].map(([strip, motion]) => {
+      const last = strip.getContext('2d')!.getImageData(strip.width - 1 - strip.width / 10, strip.height - 1 - strip.height / 6, strip.width / 10, strip.height / 6);
+      return {
+        states: motion.map((m) => m.playState).join(' '),
+        together: motion.every((m) => m.currentTime === motion[0].currentTime),
+        lastFrameDrawn: last.data.some((v, i) => i % 4 === 3 && v > 0),
+      };
+    });
+  });
+}
+
+test("the cards' animations run on the compositor, hold still under the sign-in sheet and while the tab is hidden, and go on in step", async ({ page }) => {
+  await openLandingPage(page);
+  const all = (states: string) => Array(2).fill({ states, together: true, lastFrameDrawn: true });
+  await expect.poll(() => cardAnimations(page)).toEqual(all('running running'));
+
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect.poll(() => cardAnimations(page)).toEqual(all('paused paused'));
+  await page.getByRole('button', { name: 'Close sign-in options' }).click();
+  await expect.poll(() => cardAnimations(page)).toEqual(all('running running'));
+
+  await setHidden(page, true);
+  await expect.poll(() => cardAnimations(page)).toEqual(all('paused paused'));
+  await setHidden(page, false);
+  await expect.poll(() => cardAnimations(page)).toEqual(all('running running'));
+});

@@ -6,7 +6,8 @@
 // bundle sizes, Lighthouse mobile scores, and how long a receipt PDF takes to render in Node.
 // A benchmark, not a test: it prints and never fails on a figure.
 // BENCH_RUNS (runs per figure and app, default 5), BENCH_LIGHTHOUSE_RUNS (default 3) and
-// SKIP_BUILD=1 (reuse bench-dist/) change what it does.
+// SKIP_BUILD=1 (reuse bench-dist/) change what it does; BENCH_ONLY=idle builds the two web
+// exports only and measures the idle landing page alone (about a minute and a half).
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
@@ -30,6 +31,7 @@ const emptyDist = path.join(out, 'empty');
 const ports = { app: 4550, empty: 4551, school: 4552, directory: 4553, gateway: 4554 };
 const paintRuns = Number(process.env.BENCH_RUNS ?? 5);
 const lighthouseCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const idleOnly = process.env.BENCH_ONLY === 'idle';
 
 async function build(): Promise<void> {
   await buildWeb(appDist, demoBuildEnv(ports.school, ports.directory));
@@ -39,6 +41,7 @@ async function build(): Promise<void> {
     env: { ...process.env, CI: '1' },
   });
   await precompress(emptyDist);
+  if (idleOnly) return;
   for (const [dir, cwd] of [[path.join(out, 'android-app'), root], [path.join(out, 'android-empty'), path.join(root, 'bench/empty-app')]]) {
     for (const maps of [false, true]) {
       const args = ['expo', 'export', '-p', 'android', '--clear', '--output-dir', maps ? `${dir}-maps` : dir, ...(maps ? ['--source-maps'] : [])];
@@ -98,6 +101,20 @@ async function main() {
   let idle: { a: IdleFigures[]; b: IdleFigures[] };
   let signedIn: SignedInFigures[];
   let lighthouse: { a: LighthouseFigures[]; b: LighthouseFigures[] };
+  if (idleOnly) {
+    try {
+      idle = await idleRuns(urls, paintRuns);
+    } finally {
+      for (const server of servers) server.close();
+      await demo.close();
+    }
+    const share = (runs: IdleFigures[]) => `${(median(runs.map((r) => r.busyShare)) * 100).toFixed(1)} %`;
+    console.log(`\nLanding page idle (Chromium, 390 x 844, 4x CPU, median of ${paintRuns} runs)\n`);
+    row('', 'this app', 'empty app');
+    row('main thread busy, landing page idle (3 s)', share(idle.a), share(idle.b));
+    runs('  runs, %', idle.a.map((r) => r.busyShare * 100), idle.b.map((r) => r.busyShare * 100));
+    return;
+  }
   try {
     paint = await paintTimes(urls, paintRuns);
     idle = await idleRuns(urls, paintRuns);

@@ -1,9 +1,18 @@
-// Web twin: lottie-web's SVG player (its light build, about 46 KB gzipped) draws the
-// animation into the view, instead of a 1.8 MB WebAssembly player.
+// Web twin: lottie-web's canvas player (its light build, about 54 KB gzipped), instead of a
+// 1.8 MB WebAssembly player.
+//
+// A looping animation is drawn once, frame by frame, onto a film strip (a grid of frames on
+// one canvas), and the browser's compositor steps through the strip at the animation's own
+// frame rate: after the strip is drawn the main thread does nothing for it. Played frame by
+// frame instead, two 56 px scanners kept the landing page's main thread busy 30-45 % of the
+// time at 4x CPU (each frame restyles, lays out, paints and commits the page); as a strip,
+// about as little as an empty page. A one-off animation, or one too large for a strip, plays
+// frame by frame.
 import type { AnimationObject } from 'lottie-react-native';
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light_canvas';
 import { useEffect, useRef } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { whenIdle } from '../core/idle';
 
 export interface LottiePlayerProps {
@@ -15,8 +24,143 @@ export interface LottiePlayerProps {
   testID?: string;
 }
 
-/** The longest an animation waits for a free moment to start. */
+/** The longest an animation waits for a free moment to start (and a strip for its next frames). */
 const startWithinMs = 300;
+/** Main-thread time a strip takes for drawing frames in one go. */
+const drawSliceMs = 8;
+/** The most pixels a strip may hold (10 MB): a 56 px box of 60 frames at 3x takes 1.7 million. */
+const stripPixelBudget = 2_500_000;
+/** The widest canvas every phone's compositor takes as one texture. */
+const maxTextureSide = 4096;
+
+interface Playback {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+}
+
+/** The player writes into the data it is given; each instance gets its own copy. */
+const copyOf = (source: AnimationObject) => JSON.parse(JSON.stringify(source)) as AnimationObject;
+
+/** Columns and rows of a strip of `frames` frames: every cell used, as near a square as there is. */
+function stripGrid(frames: number): { columns: number; rows: number } {
+  for (let columns = Math.ceil(Math.sqrt(frames)); columns < frames; columns++) {
+    if (frames % columns === 0) return { columns, rows: frames / columns };
+  }
+  return { columns: frames, rows: 1 };
+}
+
+/**
+ * The animation as a strip the compositor steps through, or null where a strip does not
+ * fit (too many pixels, no 2D canvas): two nested boxes move the strip, one a frame across
+ * at a time, the other a row down once a row has been shown.
+ */
+function filmStrip(container: HTMLElement, source: AnimationObject, playing: () => boolean): Playback | null {
+  const dpr = window.devicePixelRatio || 1;
+  const cellWidth = Math.round(container.clientWidth * dpr);
+  const cellHeight = Math.round(container.clientHeight * dpr);
+  const frames = Math.floor(source.op - source.ip);
+  if (cellWidth === 0 || cellHeight === 0 || frames < 2 || cellWidth * cellHeight * frames > stripPixelBudget) return null;
+  const { columns, rows } = stripGrid(frames);
+  if (columns * cellWidth > maxTextureSide || rows * cellHeight > maxTextureSide) return null;
+  const strip = document.createElement('canvas');
+  strip.width = columns * cellWidth;
+  strip.height = rows * cellHeight;
+  const frame = document.createElement('canvas');
+  frame.width = cellWidth;
+  frame.height = cellHeight;
+  const stripContext = strip.getContext('2d');
+  const frameContext = frame.getContext('2d');
+  if (stripContext === null || frameContext === null) return null;
+  // Without a container the player draws into the given canvas, at its size.
+  const painter: AnimationItem = lottie.loadAnimation({
+    renderer: 'canvas',
+    loop: false,
+    autoplay: false,
+    animationData: copyOf(source),
+    rendererSettings: { context: frameContext, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
+  } as AnimationConfigWithData<'canvas'>);
+
+  // Cells are whole device pixels: each step moves the strip by exactly one of them.
+  const cellCssWidth = cellWidth / dpr;
+  const cellCssHeight = cellHeight / dpr;
+  Object.assign(strip.style, { display: 'block', width: `${columns * cellCssWidth}px`, height: `${rows * cellCssHeight}px` });
+  const across = document.createElement('div');
+  const down = document.createElement('div');
+  Object.assign(down.style, { position: 'absolute', left: '0px', top: '0px' });
+  across.appendChild(strip);
+  down.appendChild(across);
+  container.appendChild(down);
+
+  let motion: Animation[] = [];
+  const start = () => {
+    const frameMs = 1000 / source.fr;
+    motion = [
+      across.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${-columns * cellCssWidth}px)` }], {
+        duration: frameMs * columns,
+        iterations: Infinity,
+        easing: `steps(${columns})`,
+      }),
+    ];
+    if (rows > 1) {
+      motion.push(
+        down.animate([{ transform: 'translateY(0px)' }, { transform: `translateY(${-rows * cellCssHeight}px)` }], {
+          duration: frameMs * frames,
+          iterations: Infinity,
+          easing: `steps(${rows})`,
+        }),
+      );
+    }
+    if (!playing()) motion.forEach((m) => m.pause());
+  };
+  // Drawing every frame at once would hold up the page: a few frames per free moment, the
+  // first at once. The strip shows its first frame meanwhile.
+  let drawn = 0;
+  const drawSome = () => {
+    const until = performance.now() + drawSliceMs;
+    do {
+      painter.goToAndStop(drawn, true);
+      stripContext.drawImage(frame, (drawn % columns) * cellWidth, Math.floor(drawn / columns) * cellHeight);
+      drawn += 1;
+    } while (drawn < frames && performance.now() < until);
+    if (drawn < frames) cancelDrawing = whenIdle(drawSome, startWithinMs);
+    else {
+      painter.destroy();
+      start();
+    }
+  };
+  let cancelDrawing = () => {};
+  drawSome();
+  return {
+    // Paused and played together, the two boxes stay on the same frame.
+    play: () => motion.forEach((m) => m.play()),
+    pause: () => motion.forEach((m) => m.pause()),
+    destroy: () => {
+      cancelDrawing();
+      if (drawn < frames) painter.destroy();
+      motion.forEach((m) => m.cancel());
+      down.remove();
+    },
+  };
+}
+
+/** The animation drawn frame by frame on the main thread, at its own frame rate. */
+function framePlayer(container: HTMLElement, source: AnimationObject, loop: boolean, onComplete: () => void): Playback {
+  const animation = lottie.loadAnimation({
+    container,
+    renderer: 'canvas',
+    loop,
+    autoplay: false,
+    animationData: copyOf(source),
+    rendererSettings: { clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
+  });
+  // At the animation's own frame rate (30 in every file of assets/lottieAnimation), not at
+  // every display frame.
+  animation.setSubframe(false);
+  // A played-out animation stays on its last frame.
+  animation.addEventListener('complete', onComplete);
+  return { play: () => animation.play(), pause: () => animation.pause(), destroy: () => animation.destroy() };
+}
 
 export function LottiePlayer({ source, style, loop, paused = false, testID }: LottiePlayerProps) {
   const box = useRef<View>(null);
@@ -30,37 +174,31 @@ export function LottiePlayer({ source, style, loop, paused = false, testID }: Lo
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
     if (container === null) return;
-    let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
-    // Building an animation takes a while on a slow phone: each starts in a free moment of
-    // its own rather than with the screen that shows it.
-    const start = () => {
-      animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop,
-        autoplay: true,
-        // The player writes into the data it is given; each instance gets its own copy.
-        animationData: JSON.parse(JSON.stringify(source)),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-      });
-      // Draws at the animation's own frame rate (30 in every file of assets/lottieAnimation),
-      // not at every display frame. No lower: the landing cards' scan line moves up to 1.4 px
-      // a frame at 30 fps in its 56 px box, and would step visibly at 15.
-      animation.setSubframe(false);
-      // A played-out animation stays on its last frame.
-      animation.addEventListener('complete', () => {
-        finished = true;
-      });
-      follow();
-    };
+    let playback: Playback | undefined;
+    let playing = false;
+    let finished = false;
     // Nobody sees it while the page is hidden, the box is off the screen (or display: none)
     // or something covers it: the player stops then and goes on where it was.
     let onScreen = true;
-    let finished = false;
+    const wanted = () => onScreen && !held.current && document.visibilityState !== 'hidden';
     const follow = () => {
-      if (animation === undefined || finished) return;
-      if (onScreen && !held.current && document.visibilityState !== 'hidden') animation.play();
-      else animation.pause();
+      if (playback === undefined || finished || wanted() === playing) return;
+      playing = !playing;
+      if (playing) playback.play();
+      else playback.pause();
+    };
+    // Building an animation takes a while on a slow phone: each starts in a free moment of
+    // its own rather than with the screen that shows it.
+    let size = '';
+    const start = () => {
+      size = `${container.clientWidth}x${container.clientHeight}`;
+      playing = false;
+      playback =
+        (loop ? filmStrip(container, source, () => playing) : null) ??
+        framePlayer(container, source, loop, () => {
+          finished = true;
+        });
+      follow();
     };
     followNow.current = follow;
     document.addEventListener('visibilitychange', follow);
@@ -72,14 +210,28 @@ export function LottiePlayer({ source, style, loop, paused = false, testID }: Lo
           })
         : undefined;
     watcher?.observe(container);
+    // Frames are drawn for the box's size: a new size draws them again.
+    const resized =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (playback === undefined || finished || size === `${container.clientWidth}x${container.clientHeight}`) return;
+            playback.destroy();
+            start();
+          })
+        : undefined;
+    resized?.observe(container);
     const cancel = whenIdle(start, startWithinMs);
     return () => {
       cancel();
       followNow.current = () => {};
       document.removeEventListener('visibilitychange', follow);
       watcher?.disconnect();
-      animation?.destroy();
+      resized?.disconnect();
+      playback?.destroy();
     };
   }, [source, loop]);
-  return <View ref={box} style={style} testID={testID} aria-hidden />;
+  return <View ref={box} style={[style, styles.clip]} testID={testID} aria-hidden />;
 }
+
+// The strip is larger than its box.
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
