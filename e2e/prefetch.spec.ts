@@ -44,8 +44,9 @@ test('the Invoices page readies the receipt writer and its logo before the first
   await page.getByRole('button', { name: 'Invoices' }).click();
   await expect(page.getByTestId('payment-receipts').getByText(/^Bill No: /).first()).toBeVisible();
   await expect.poll(() => later.filter((p) => chunk('PdfInvoiceApi').test(p) || /receipt-logo\.[0-9a-f]+\.jpg$/.test(p)).length).toBe(2);
-  // The student's name is in Latin letters: no Bengali font is fetched for a receipt that may never come.
-  expect(later.filter((p) => /NotoSansBengali|harfbuzz/.test(p))).toEqual([]);
+  // The student's name is in Latin letters: no Bengali font is fetched for a receipt that may never come
+  // (the menu's "বাংলা" draws with the screens' own Bengali face, a WOFF2 of its own).
+  expect(later.filter((p) => /NotoSansBengali.*\.ttf|harfbuzz/.test(p))).toEqual([]);
 
   const popup = page.context().waitForEvent('page');
   await page.getByTestId('payment-receipts').getByTestId('receipt-0').click();
