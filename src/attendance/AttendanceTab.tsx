@@ -19,7 +19,7 @@ import { SelectionMenu } from '../theme/SelectionMenu';
 import { snackTextColours, useSnackBar } from '../theme/SnackBar';
 import { VerticalStepper } from '../theme/VerticalStepper';
 import { AttendanceProvider, FROM_MACHINE } from './AttendanceProvider';
-import { drawnMenu, placeholders } from './selectionLists';
+import { placeholders } from './selectionLists';
 
 export const invalidInputText = 'Please select a valid input to continue.';
 /** How long the bar runs after a report is requested, whatever the request does. */
@@ -112,17 +112,23 @@ export function AttendanceTab() {
         <View style={styles.menus}>
           <SelectionMenu
             label={t`Month`}
-            {...drawnMenu(holder.monthList, holder.selectedMonth, select('selectedMonth'))}
+            entries={holder.monthList}
+            selected={holder.selectedMonth}
+            onSelect={select('selectedMonth')}
             testID="attendance-month"
           />
           <SelectionMenu
             label={t`Year`}
-            {...drawnMenu(holder.yearList, holder.selectedYear, select('selectedYear'))}
+            entries={holder.yearList}
+            selected={holder.selectedYear}
+            onSelect={select('selectedYear')}
             testID="attendance-year"
           />
           <SelectionMenu
             label={t`Class period`}
-            {...drawnMenu(holder.courseList, holder.selectedCourse, select('selectedCourse'))}
+            entries={holder.courseList}
+            selected={holder.selectedCourse}
+            onSelect={select('selectedCourse')}
             testID="attendance-course"
           />
         </View>

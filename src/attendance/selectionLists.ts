@@ -3,8 +3,7 @@
 import { msg } from '@lingui/core/macro';
 import type { OperationContext } from '../navigation/navigation';
 import { callSchool } from '../core/bridge';
-import { knownTexts, shown } from '../core/i18n';
-import { localDigits, shownMonth } from '../core/localFormat';
+import { knownTexts } from '../core/i18n';
 import type { Decoded } from '../core/records';
 import { textOf } from '../core/records';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
@@ -47,30 +46,6 @@ export const monthList = (): string[] => [placeholders.month, ...monthNames];
 export function StringMonthToIntMonth(monthName: string): number {
   const index = (monthNames as readonly string[]).indexOf(monthName);
   return index < 0 ? 1 : index + 1;
-}
-
-/**
- * A menu entry as drawn: the app's own texts (placeholders, month names) in the language
- * shown, a year in its digits, and the school's names as received.
- */
-export function drawnEntry(entry: string): string {
-  return /^[0-9][0-9\s/-]*$/.test(entry) ? localDigits(entry) : shownMonth(shown(entry));
-}
-
-/**
- * A selection menu's entries as drawn. The holder keeps the English or ASCII entries (they
- * are compared and sent), so the chosen one is handed back as the holder keeps it.
- */
-export function drawnMenu(entries: readonly string[], selected: string, onSelect: (entry: string) => void) {
-  const drawn = entries.map(drawnEntry);
-  return {
-    entries: drawn,
-    selected: drawnEntry(selected),
-    onSelect: (text: string) => {
-      const index = drawn.indexOf(text);
-      if (index >= 0) onSelect(entries[index]);
-    },
-  };
 }
 
 /** The placeholder, then each year's value in reply order (duplicates kept). */

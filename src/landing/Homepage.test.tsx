@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Dimensions } from 'react-native';
 import { animatedTransform, drag, dragAndHold, line } from '../testing/gestures';
 import { renderWithApp } from '../testing/renderWithApp';
+import { openHomepage } from './testing/homepage';
 // Not a React hook: it registers the servers' set-up with jest (renamed for the hooks lint).
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { backgrounds, relativePosition, shuffled } from './GetCarouselSlider';
@@ -13,16 +14,6 @@ jest.mock('../platform/nativeDriver', () => ({ nativeDriver: false }));
 
 const demo = useDemoServers();
 captureConsole();
-
-async function openHomepage() {
-  const app = renderWithApp({ route: '/homepage' });
-  // Icon fonts settle after the first render.
-  await act(async () => {});
-  // The moving parts start once the first picture is shown.
-  fireEvent(screen.getByTestId('carousel-still', { includeHiddenElements: true }), 'load');
-  await waitFor(() => expect(screen.getByTestId('carousel', { includeHiddenElements: true })).toBeTruthy());
-  return app;
-}
 
 /** The background names in the order the carousel shows them. */
 function carouselOrder(): string[] {

@@ -7,6 +7,7 @@ import { settings } from '../core/settings';
 import { keyValue } from '../platform/keyValue';
 import { captureConsole } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
+import { openHomepage } from './testing/homepage';
 import { chooseLanguage, languageKey } from '../theme/language';
 
 captureConsole();
@@ -15,14 +16,6 @@ afterEach(async () => {
   await act(() => chooseLanguage('en'));
   await keyValue.remove(languageKey);
 });
-
-async function openHomepage() {
-  const app = renderWithApp({ route: '/homepage' });
-  await act(async () => {});
-  fireEvent(screen.getByTestId('carousel-still', { includeHiddenElements: true }), 'load');
-  await waitFor(() => expect(screen.getByTestId('carousel', { includeHiddenElements: true })).toBeTruthy());
-  return app;
-}
 
 describe('the landing page in Bangla', () => {
   test('draws every text in Bangla; its sheet opens in Bangla and its entries still lead where they did', async () => {

@@ -49,37 +49,6 @@ function MonthTitle() {
   );
 }
 
-/**
- * The holder keeps the entries as the service sent them (they are compared and sent); the
- * menu draws them in the language shown and hands the chosen entry back as it was.
- */
-function DrawnMenu(props: {
-  label: string;
-  entries: readonly string[];
-  selected: string;
-  onSelect: (entry: string) => void;
-  testID: string;
-}) {
-  const drawn = props.entries.map(drawnEntry);
-  return (
-    <SelectionMenu
-      label={props.label}
-      entries={drawn}
-      selected={drawnEntry(props.selected)}
-      onSelect={(text) => {
-        const index = drawn.indexOf(text);
-        if (index >= 0) props.onSelect(props.entries[index]);
-      }}
-      testID={props.testID}
-    />
-  );
-}
-
-/** A menu entry as drawn: the placeholders translated, month names and years in the language shown. */
-function drawnEntry(entry: string): string {
-  return localDigits(shownMonth(shown(entry)));
-}
-
 /** A loading animation of its own height inside a step. */
 function StepLoading({ appData }: { appData: AppData }) {
   return <View style={styles.stepLoading}>{appData.showLoading()}</View>;
@@ -233,14 +202,14 @@ export function PaymentTab() {
   const steps: Step[] = [
     {
       title: <YearTitle />,
-      content: <DrawnMenu label={t`Year`} entries={p.yearList} selected={p.selectedYear} onSelect={(entry) => chooseYear(p, entry)} testID="year-menu" />,
+      content: <SelectionMenu label={t`Year`} entries={p.yearList} selected={p.selectedYear} onSelect={(entry) => chooseYear(p, entry)} testID="year-menu" />,
     },
     {
       title: <MonthTitle />,
       content: p.showLoadingForMonthDropDown ? (
         <StepLoading appData={appData} />
       ) : (
-        <DrawnMenu label={t`Month`} entries={p.monthList} selected={p.selectedMonth} onSelect={(entry) => chooseMonth(p, entry)} testID="month-menu" />
+        <SelectionMenu label={t`Month`} entries={p.monthList} selected={p.selectedMonth} onSelect={(entry) => chooseMonth(p, entry)} testID="month-menu" />
       ),
     },
     {

@@ -4,16 +4,9 @@
 import { useMemo, type Ref } from 'react';
 import { Animated, Easing, type View, type ViewProps } from 'react-native';
 import { nativeDriver } from './nativeDriver';
+import type { Curve, Track } from './motionTrack';
 
-/** What a view's transform is at each value: linear between the points, held past the ends. */
-export interface Track {
-  inputRange: readonly number[];
-  translateX?: readonly number[];
-  translateY?: readonly number[];
-  scale?: readonly number[];
-}
-
-export type Curve = 'fastOutSlowIn' | 'outCubic' | 'inOutQuad';
+export type { Curve, Track };
 
 const easings: Record<Curve, (t: number) => number> = {
   fastOutSlowIn: Easing.bezier(0.4, 0, 0.2, 1),

@@ -4,16 +4,9 @@
 // where the ring wraps, off screen). Nothing re-renders while it moves.
 import { useCallback, useLayoutEffect, useRef, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
+import type { Curve, Track } from './motionTrack';
 
-/** What a view's transform is at each value: linear between the points, held past the ends. */
-export interface Track {
-  inputRange: readonly number[];
-  translateX?: readonly number[];
-  translateY?: readonly number[];
-  scale?: readonly number[];
-}
-
-export type Curve = 'fastOutSlowIn' | 'outCubic' | 'inOutQuad';
+export type { Curve, Track };
 
 const curves: Record<Curve, string> = {
   fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',

@@ -4,7 +4,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useColumnSize } from '../theme/column';
 import { useOperationContext, type OperationContext } from '../navigation/navigation';
-import { drawnMenu, placeholders } from '../attendance/selectionLists';
+import { placeholders } from '../attendance/selectionLists';
 import { actionTags } from '../core/alert';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { AppData } from '../hub/AppData';
@@ -96,10 +96,12 @@ export function ResultTab() {
             <View style={styles.menu}>
               <SelectionMenu
                 label={t`Year`}
-                {...drawnMenu(resultProvider.yearList, resultProvider.selectedYear, (year) => {
+                entries={resultProvider.yearList}
+                selected={resultProvider.selectedYear}
+                onSelect={(year) => {
                   chooseYear(resultProvider, year);
                   rebuild();
-                })}
+                }}
                 testID="result-year"
               />
             </View>

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 import { shown } from '../core/i18n';
-import { localDigits } from '../core/localFormat';
+import { localDigits, shownMonth } from '../core/localFormat';
 import { shownEntry } from '../core/records';
 import { menuAnchorProps } from './a11y';
 import { black } from './globar_variables';
@@ -69,12 +69,14 @@ export function SelectionMenu(props: {
 }
 
 /**
- * An entry as drawn: a text the app knows (a placeholder) in the shown language, a year or
- * other plain number in its digits, and the school's own texts as received.
+ * An entry as drawn: a text the app knows (a placeholder, a month name) in the shown
+ * language, a year or other plain number in its digits, and the school's own texts as
+ * received. The holder keeps the entries as they are (they are compared and sent), and the
+ * chosen one is handed back as it was.
  */
 export function drawnEntry(entry: string): string {
   const text = shownEntry(entry);
-  return /^[0-9][0-9\s/-]*$/.test(text) ? localDigits(text) : shown(text);
+  return /^[0-9][0-9\s/-]*$/.test(text) ? localDigits(text) : shownMonth(shown(text));
 }
 
 const styles = StyleSheet.create({
