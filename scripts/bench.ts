@@ -7,7 +7,9 @@
 // A benchmark, not a test: it prints and never fails on a figure.
 // BENCH_RUNS (runs per figure and app, default 5), BENCH_LIGHTHOUSE_RUNS (default 3) and
 // SKIP_BUILD=1 (reuse bench-dist/) change what it does; BENCH_ONLY=idle builds the two web
-// exports only and measures the idle landing page alone (about a minute and a half).
+// exports only and measures the landing page alone (bytes, requests, idle main thread; about a
+// minute and a half), BENCH_ONLY=signedin the signed-in timings alone. BENCH_PORT_BASE (default
+// 4550) and BENCH_DIST (default bench-dist) let two benchmarks run side by side.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
@@ -24,14 +26,16 @@ import { precompress, serveStatic } from './serve-static';
 import { demoBuildEnv } from './web-env';
 
 const root = path.resolve(__dirname, '..');
-const out = path.join(root, 'bench-dist');
+const out = path.resolve(root, process.env.BENCH_DIST ?? 'bench-dist');
 const appDist = path.join(out, 'app');
 const emptyDist = path.join(out, 'empty');
 // The gateway simulator listens two above the school service, as demoBuildEnv expects.
-const ports = { app: 4550, empty: 4551, school: 4552, directory: 4553, gateway: 4554 };
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 4550);
+const ports = { app: portBase, empty: portBase + 1, school: portBase + 2, directory: portBase + 3, gateway: portBase + 4 };
 const paintRuns = Number(process.env.BENCH_RUNS ?? 5);
 const lighthouseCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const idleOnly = process.env.BENCH_ONLY === 'idle';
+const signedInOnly = process.env.BENCH_ONLY === 'signedin';
 
 async function build(): Promise<void> {
   await buildWeb(appDist, demoBuildEnv(ports.school, ports.directory));
@@ -41,7 +45,7 @@ async function build(): Promise<void> {
     env: { ...process.env, CI: '1' },
   });
   await precompress(emptyDist);
-  if (idleOnly) return;
+  if (idleOnly || signedInOnly) return;
   for (const [dir, cwd] of [[path.join(out, 'android-app'), root], [path.join(out, 'android-empty'), path.join(root, 'bench/empty-app')]]) {
     for (const maps of [false, true]) {
       const args = ['expo', 'export', '-p', 'android', '--clear', '--output-dir', maps ? `${dir}-maps` : dir, ...(maps ? ['--source-maps'] : [])];
@@ -111,8 +115,27 @@ async function main() {
     const share = (runs: IdleFigures[]) => `${(median(runs.map((r) => r.busyShare)) * 100).toFixed(1)} %`;
     console.log(`\nLanding page idle (Chromium, 390 x 844, 4x CPU, median of ${paintRuns} runs)\n`);
     row('', 'this app', 'empty app');
+    row('transferred until the landing page is quiet', kb(median(idle.a.map((r) => r.transferBytes))), kb(median(idle.b.map((r) => r.transferBytes))));
+    row('  requests', String(median(idle.a.map((r) => r.requests))), String(median(idle.b.map((r) => r.requests))));
     row('main thread busy, landing page idle (3 s)', share(idle.a), share(idle.b));
     runs('  runs, %', idle.a.map((r) => r.busyShare * 100), idle.b.map((r) => r.busyShare * 100));
+    return;
+  }
+  if (signedInOnly) {
+    try {
+      signedIn = await signedInRuns(urls.a, paintRuns);
+    } finally {
+      for (const server of servers) server.close();
+      await demo.close();
+    }
+    const pick = (f: (r: SignedInFigures) => number) => median(signedIn.map(f));
+    console.log(`\nSigned in (Chromium, 390 x 844, 4x CPU, median of ${paintRuns} runs)\n`);
+    row('sign-in tap until Home shows its figures', ms(pick((f) => f.signInToHomeMs)), '–');
+    runs('  runs, ms', signedIn.map((f) => f.signInToHomeMs));
+    for (const [label, key] of [['attendance report', 'report'], ['result card page', 'resultCards'], ['receipts list', 'receipts']] as const) {
+      row(`${label}, first / second opening`, `${Math.round(pick((f) => f[key][0]))}/${Math.round(pick((f) => f[key][1]))} ms`, '–');
+    }
+    row('receipt PDF, tap until its tab opens', ms(pick((f) => f.receiptPdfMs)), '–');
     return;
   }
   try {
