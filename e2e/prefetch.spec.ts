@@ -17,6 +17,16 @@ function watchRequests(page: Page): string[] {
 const homeShown = (page: Page) => expect(page.getByTestId('past-payments-card').getByText(/^Bill No: /).nth(2)).toBeVisible();
 const chunk = (name: string) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 
+test('the landing page fetches the app\'s own chunk, and none of the code only later screens share', async ({ page }) => {
+  const all = watchRequests(page);
+  await page.goto('/');
+  await expect(page.getByTestId('homepage')).toBeVisible();
+  await expect.poll(() => all.some((p) => chunk('lottiePlayer').test(p))).toBe(true);
+  await page.waitForLoadState('networkidle');
+  expect(all.filter((p) => chunk('appSteps').test(p))).toHaveLength(1);
+  expect(all.filter((p) => chunk('__common').test(p) || chunk('recovery').test(p))).toEqual([]);
+});
+
 test('after Home shows its figures, the later screens come as code only; Attendance brings its reports\' fonts', async ({ page }) => {
   const all = watchRequests(page);
   await openWithSavedLogin(page, login);

@@ -8,6 +8,7 @@ import path from 'path';
 import { e2eDist, e2ePorts } from '../e2e/ports';
 import { white } from '../src/theme/colours';
 import { initialScripts } from './bundle-size';
+import { hoistIntoAppChunk } from './app-chunk';
 import { standaloneChunks } from './chunk-deps';
 import { precompress } from './serve-static';
 import { demoBuildEnv } from './web-env';
@@ -114,6 +115,7 @@ export async function buildWeb(outDir: string, settings: BuildSettings): Promise
   });
   // Metro's cache does not key on the settings' values; a cached build would keep old addresses.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], { stdio: 'inherit', env });
+  hoistIntoAppChunk(outDir);
   deferSharedChunk(outDir);
   addStaticSplash(outDir);
   await precompress(outDir);

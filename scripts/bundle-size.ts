@@ -48,6 +48,6 @@ export function exportSizes(dist: string): ExportSizes {
 }
 
 /** The most JavaScript, gzipped, that may load before the first paint. */
-export const initialJsBudget = 250 * 1024;
+export const initialJsBudget = 150 * 1024;
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

@@ -1,5 +1,5 @@
 // The size budget: the JavaScript that a web export's index.html loads before the first
-// paint must stay within 250 KB gzipped. Exits non-zero when it does not.
+// paint must stay within 150 KB gzipped. Exits non-zero when it does not.
 import { exportSizes, initialJsBudget, kb } from './bundle-size';
 
 const dist = process.argv[2] ?? 'dist';

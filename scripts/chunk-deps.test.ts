@@ -14,6 +14,11 @@ describe('which chunks need the shared chunk', () => {
       '__d(function(){},10,{"0":2,"1":500,"paths":{"500":"/_expo/static/js/web/Other-1.js"}});',
       true,
     ],
+    [
+      'an import() of a shared module, which the loader fetches',
+      '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},10,{"0":99,"1":2,"paths":{"99":"/__common-1.js"}});',
+      true,
+    ],
     ['a shared module, next to an imported chunk', '__d(function(){},10,{"0":90,"1":500,"paths":{"500":"/x.js"}});', false],
   ])('%s', (_name, code, standalone) => {
     expect(runsWithout(readModules(code), shared)).toBe(standalone);

@@ -1,5 +1,5 @@
-// Which of a web export's later chunks can run without Expo's shared "__common" chunk.
-// Each module is written as `__d(factory,<id>,[<dependency ids>])`, or with
+// Reading a web export's chunks, and which later chunks can run without Expo's shared
+// "__common" chunk. Each module is written as `__d(factory,<id>,[<dependency ids>])`, or with
 // `{"0":<id>,…,"paths":{…}}` when it imports other chunks. A module's direct dependencies
 // are in its own chunk, the start-up script or the shared chunk (a chunk it imports is
 // loaded through the loader, which decides for that chunk), so a chunk needs the shared
@@ -7,6 +7,16 @@
 // chunk counts as needing it: loading it for nothing costs time, leaving it out breaks.
 import fs from 'fs';
 import path from 'path';
+
+export interface ModuleSpan {
+  id: number;
+  /** What the module requires as it runs; the modules it imports with `import()` are in `imported`. */
+  dependencies: number[];
+  imported: number[];
+  /** Its dependency map as written, and the whole `__d(…)`. */
+  map: string;
+  text: string;
+}
 
 interface ChunkModules {
   defined: Set<number>;
@@ -17,27 +27,60 @@ interface ChunkModules {
 
 const moduleEnd = /,(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})(?:,"[^"]*")?\);?(?=__d\(|\n|$)/g;
 
-function dependencyIds(list: string): number[] {
-  if (list.startsWith('[')) return list === '[]' ? [] : list.slice(1, -1).split(',').map(Number);
+/** The module ids of a dependency map, by their place in it. */
+function dependencyMap(list: string): Map<number, number> {
+  if (list.startsWith('[')) return new Map(list === '[]' ? [] : list.slice(1, -1).split(',').map((id, i) => [i, Number(id)]));
   const map = JSON.parse(list) as Record<string, unknown>;
-  return Object.entries(map)
-    .filter(([key, value]) => key !== 'paths' && typeof value === 'number')
-    .map(([, value]) => value as number);
+  return new Map(
+    Object.entries(map)
+      .filter(([key, value]) => /^\d+$/.test(key) && typeof value === 'number')
+      .map(([key, value]) => [Number(key), value as number]),
+  );
+}
+
+// `import()` compiles to `asyncRequire(map[n], map.paths)`. A target that is not a chunk of
+// its own (one in the shared chunk) has no path, so only the call tells it apart.
+const asyncCall = /\(([\w$]+)\[(\d+)\],\1\.paths\b/g;
+
+function spanOf(text: string, id: number, list: string): ModuleSpan {
+  const map = dependencyMap(list);
+  const paths = list.startsWith('{') ? ((JSON.parse(list) as { paths?: Record<string, string> }).paths ?? {}) : {};
+  const imported = new Set(Object.keys(paths).map(Number));
+  for (const match of text.matchAll(asyncCall)) {
+    const target = map.get(Number(match[2]));
+    if (target !== undefined) imported.add(target);
+  }
+  const dependencies = [...new Set(map.values())].filter((dep) => !imported.has(dep));
+  return { id, dependencies, imported: [...imported], map: list, text };
+}
+
+/** Each `__d(…)` of a chunk; undefined when the chunk holds anything else or cannot be read. */
+export function moduleSpans(code: string): ModuleSpan[] | undefined {
+  const spans: ModuleSpan[] = [];
+  let from = 0;
+  for (const match of code.matchAll(moduleEnd)) {
+    const end = match.index + match[0].length;
+    const text = code.slice(from, end).replace(/^\n/, '');
+    if (!text.startsWith('__d(')) return undefined;
+    spans.push(spanOf(text, Number(match[1]), match[2]));
+    from = end;
+  }
+  if (code.slice(from).trim() !== '') return undefined;
+  if (spans.length !== (code.match(/__d\(/g) ?? []).length) return undefined;
+  return spans;
 }
 
 export function readModules(code: string): ChunkModules {
-  const defined = new Set<number>();
-  const dependencies = new Set<number>();
-  let ends = 0;
-  for (const match of code.matchAll(moduleEnd)) {
-    ends++;
-    defined.add(Number(match[1]));
-    for (const id of dependencyIds(match[2])) dependencies.add(id);
-  }
-  return { defined, dependencies, complete: ends === (code.match(/__d\(/g) ?? []).length };
+  const spans = moduleSpans(code);
+  if (spans === undefined) return { defined: new Set(), dependencies: new Set(), complete: false };
+  return {
+    defined: new Set(spans.map((s) => s.id)),
+    dependencies: new Set(spans.flatMap((s) => s.dependencies)),
+    complete: true,
+  };
 }
 
-/** True when the chunk surely uses no module of the shared chunk. */
+/** True when the chunk surely uses no module of the shared chunk as it runs. */
 export function runsWithout(chunk: ChunkModules, shared: ChunkModules): boolean {
   if (!chunk.complete || !shared.complete) return false;
   for (const id of chunk.dependencies) if (!chunk.defined.has(id) && shared.defined.has(id)) return false;

@@ -60,7 +60,7 @@ check('android and ios bundles', 'npx', ['expo', 'export', '-p', 'android', '-p'
 });
 if (check('web build for the browser tests', 'npx', ['tsx', 'scripts/build-web.ts', 'e2e'])) {
   // A size budget, so deterministic enough for the tests; the timings are in `npm run bench`.
-  check('JavaScript before the first paint within 250 KB gzipped', 'npx', ['tsx', 'scripts/check-size.ts', e2eDist]);
+  check('JavaScript before the first paint within 150 KB gzipped', 'npx', ['tsx', 'scripts/check-size.ts', e2eDist]);
   suite('playwright', 'npx', ['playwright', 'test'], 'test-results/playwright.json', (j) => ({
     passed: j.stats.expected + j.stats.flaky,
     failed: j.stats.unexpected + (j.errors?.length ?? 0),

@@ -23,6 +23,8 @@ export function deferSharedChunk(): void {
     (document.querySelector('meta[name="standalone-chunks"]')?.getAttribute('content') ?? '').split(' ').filter(Boolean),
   );
   global[key] = (path: string) => {
+    // An import() of a module that lives in the shared chunk names the shared chunk itself.
+    if (path === shared) return loadShared();
     if (standalone.has(path.slice(path.lastIndexOf('/') + 1))) return load(path);
     return Promise.all([loadShared(), load(path)]).then(() => undefined);
   };
