@@ -13,6 +13,9 @@ const paperIconModules = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 
+const fullIconFamilies = ['@expo/vector-icons/MaterialCommunityIcons', '@expo/vector-icons/FontAwesome5'];
+const iconsModule = path.join('src', 'theme', 'icons.tsx');
+
 // The PDF standard fonts the receipts embed (src/receipts/invoicePdf.ts); pdf-lib lists all fourteen.
 const keptPdfFonts = ['Helvetica', 'Helvetica-Bold'];
 const pdfFontMetrics = /^\.\/(.+)\.compressed\.json$/;
@@ -29,8 +32,12 @@ function nativeStandIn(context, moduleName) {
   if (moduleName === 'react-native-reanimated' && inPackage(context, 'react-native-gesture-handler')) {
     return standIn('scripts/metro-empty-module.js');
   }
-  // The package index of icon families: only the families the app draws.
+  // The package index of icon families: only the families the app draws, from its subsets.
   if (moduleName === '@expo/vector-icons' && fromApp(context)) return standIn('scripts/metro-vector-icons.js');
+  // The whole families behind the subsets: the phone draws every icon the app names from a subset.
+  if (fullIconFamilies.includes(moduleName) && context.originModulePath.endsWith(iconsModule)) {
+    return standIn('scripts/metro-icon-fallback.js');
+  }
   const font = moduleName.match(pdfFontMetrics);
   if (font && font[1] !== 'all-encodings' && !keptPdfFonts.includes(font[1]) && inPackage(context, '@pdf-lib/standard-fonts')) {
     return standIn('scripts/metro-left-out-font.js');
@@ -61,6 +68,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'woff2'];
+// Expo's Babel transformer, with the phone's fontkit (scripts/metro-transformer.js).
+config.transformer.babelTransformerPath = path.join(__dirname, 'scripts/metro-transformer.js');
 
 // On the phone a module runs when it is first used rather than when the bundle starts. Not
 // on the web: its start-up runs the libraries one per task on purpose (startSteps.web.ts).
