@@ -38,6 +38,17 @@ function nativeStandIn(context, moduleName) {
   if (fullIconFamilies.includes(moduleName) && context.originModulePath.endsWith(iconsModule)) {
     return standIn('scripts/metro-icon-fallback.js');
   }
+  // Paper's date picker package index names its time picker, inputs and 29 languages' texts.
+  if (moduleName === 'react-native-paper-dates' && fromApp(context)) return standIn('scripts/metro-paper-dates.js');
+  // The SVG package index: only the elements the grid paper draws.
+  if (moduleName === 'react-native-svg' && fromApp(context)) return standIn('scripts/metro-svg.js');
+  // pdf-lib's form API: the receipts have no form fields.
+  if (inPackage(context, 'pdf-lib')) {
+    if (moduleName === './form' && context.originModulePath.endsWith(path.join('api', 'index.js'))) return standIn('scripts/metro-empty-module.js');
+    if (moduleName === './form/PDFForm') return standIn('scripts/metro-no-pdf-form.js');
+  }
+  // zod's JSON Schema writer: the records only parse.
+  if (moduleName === './to-json-schema.cjs' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');
   const font = moduleName.match(pdfFontMetrics);
   if (font && font[1] !== 'all-encodings' && !keptPdfFonts.includes(font[1]) && inPackage(context, '@pdf-lib/standard-fonts')) {
     return standIn('scripts/metro-left-out-font.js');

@@ -14,7 +14,8 @@ const leftOutFormats = ['WOFFFont', 'WOFF2Font', 'TrueTypeCollection', 'DFont'];
 
 /**
  * Parts reached only through a font the receipts never embed. Each reference outside the
- * part's own code becomes a class that fails at once with the part's name.
+ * part's own code becomes `null`, a class that fails at once with the part's name
+ * ('leftOut'), or the part named.
  */
 const leftOutParts = {
   // iconv-lite: cmaps and names in legacy encodings (the fonts have Unicode ones)
@@ -30,6 +31,11 @@ const leftOutParts = {
   AATLayoutEngine: 'leftOut',
   // variable fonts
   GlyphVariationProcessor: 'leftOut',
+  // Shapers of scripts Noto Sans Bengali has no letters for: such text is drawn as "?"
+  // (src/receipts/pdfLayout.ts) whichever shaper lays it out.
+  ArabicShaper: 'DefaultShaper',
+  HangulShaper: 'DefaultShaper',
+  UniversalShaper: 'DefaultShaper',
 };
 
 const leftOutHelper = `function fontkitLeftOut(part) {
@@ -41,16 +47,17 @@ function rootName(node) {
   return t.isIdentifier(node) ? node.name : undefined;
 }
 
-/** The top-level binding a statement only adds to (`X.prototype.y = …`, `inherits(X, Y)`), if any. */
+/**
+ * The top-level binding a statement only sets up (`X.prototype.y = …`, `X.init(…)`,
+ * `inherits(X, Y)`, `Object.defineProperty(X, …)`), if any: it is kept when X is.
+ */
 function ownerOf(statement) {
   if (!t.isExpressionStatement(statement)) return undefined;
   const e = statement.expression;
   if (t.isAssignmentExpression(e) && t.isMemberExpression(e.left)) return rootName(e.left);
-  if (t.isCallExpression(e) && e.arguments.length > 0) {
-    const definesOn = t.isMemberExpression(e.callee) && rootName(e.callee) === 'Object';
-    const helper = t.isIdentifier(e.callee);
-    if (definesOn || helper) return rootName(e.arguments[0]);
-  }
+  if (!t.isCallExpression(e)) return undefined;
+  if (t.isMemberExpression(e.callee) && rootName(e.callee) !== 'Object') return rootName(e.callee);
+  if (e.arguments.length > 0 && (t.isMemberExpression(e.callee) || t.isIdentifier(e.callee))) return rootName(e.arguments[0]);
   return undefined;
 }
 
@@ -88,7 +95,9 @@ function trimFontkit(source) {
     const own = binding.path.getStatementParent();
     for (const ref of binding.referencePaths) {
       if (ref.findParent((p) => p === own)) continue;
-      ref.replaceWith(how === 'null' ? t.nullLiteral() : t.callExpression(t.identifier('fontkitLeftOut'), [t.stringLiteral(name)]));
+      if (how === 'null') ref.replaceWith(t.nullLiteral());
+      else if (how === 'leftOut') ref.replaceWith(t.callExpression(t.identifier('fontkitLeftOut'), [t.stringLiteral(name)]));
+      else ref.replaceWith(t.identifier(how));
     }
   }
   const missing = [...leftOutFormats, ...Object.keys(leftOutParts)].filter((name) => !found.has(name));
