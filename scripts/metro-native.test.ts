@@ -1,5 +1,6 @@
 // The phone build's stand-ins (metro.config.js): each replaces only what the phone never
 // runs, and the app asks for nothing a stand-in left out.
+import 'regenerator-runtime/runtime'; // fontkit's iterators need it, as in the app
 import fs from 'fs';
 import path from 'path';
 
@@ -33,6 +34,13 @@ describe('the phone build', () => {
     ["gesture-handler's Reanimated", pkg('react-native-gesture-handler', 'src/handlers/gestures/reanimatedWrapper.ts'), 'react-native-reanimated', empty],
     ['the icon package index', path.join(root, 'src/payments/TransactionSuccess.tsx'), '@expo/vector-icons', 'scripts/metro-vector-icons.js'],
     ['an unused PDF font', pkg('@pdf-lib/standard-fonts', 'lib/Font.js'), './Courier.compressed.json', 'scripts/metro-left-out-font.js'],
+    ['the whole MaterialCommunityIcons family', path.join(root, 'src/theme/icons.tsx'), '@expo/vector-icons/MaterialCommunityIcons', 'scripts/metro-icon-fallback.js'],
+    ['the whole FontAwesome 5 family', path.join(root, 'src/theme/icons.tsx'), '@expo/vector-icons/FontAwesome5', 'scripts/metro-icon-fallback.js'],
+    ["the date picker package's index", path.join(root, 'src/notebook/NotebookTab.tsx'), 'react-native-paper-dates', 'scripts/metro-paper-dates.js'],
+    ["the SVG package's index", path.join(root, 'src/platform/gridPattern.tsx'), 'react-native-svg', 'scripts/metro-svg.js'],
+    ["pdf-lib's form API", pkg('pdf-lib', 'cjs/api/index.js'), './form', empty],
+    ["pdf-lib's PDFForm", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), './form/PDFForm', 'scripts/metro-no-pdf-form.js'],
+    ["zod's JSON Schema writer", pkg('zod', 'v4/core/index.cjs'), './to-json-schema.cjs', empty],
   ])('leaves out %s on the phone only', (_, origin, moduleName, standIn) => {
     expect(resolve(origin, moduleName, 'android')).toBe(standIn);
     expect(resolve(origin, moduleName, 'ios')).toBe(standIn);
@@ -44,6 +52,9 @@ describe('the phone build', () => {
     ['the icon index inside the icon package', pkg('@expo/vector-icons', 'build/x.js'), '@expo/vector-icons'],
     ['the PDF fonts the receipts draw with', pkg('@pdf-lib/standard-fonts', 'lib/Font.js'), './Helvetica-Bold.compressed.json'],
     ['the PDF encodings table', pkg('@pdf-lib/standard-fonts', 'lib/Encoding.js'), './all-encodings.compressed.json'],
+    ['a whole icon family the icon package reaches', pkg('@expo/vector-icons', 'build/x.js'), '@expo/vector-icons/MaterialCommunityIcons'],
+    ["the date picker's own modules", pkg('react-native-paper-dates', 'src/Date/DatePickerModal.tsx'), './DatePickerModalContent'],
+    ["pdf-lib's form modules inside the form API", pkg('pdf-lib', 'cjs/api/form/index.js'), './PDFForm'],
   ])('keeps %s', (_, origin, moduleName) => {
     expect(resolve(origin, moduleName, 'android')).toBe(`default:${moduleName}`);
   });
@@ -77,4 +88,109 @@ describe('the phone build', () => {
       expect([name, resolve(pkg('@pdf-lib/standard-fonts', 'lib/Font.js'), file, 'android')]).toEqual([name, `default:${file}`]);
     }
   });
+
+  const exportsOf = (file: string): string[] => Object.keys(require(file));
+  const importedFrom = (pkgName: string) =>
+    appSources.flatMap((text) =>
+      [...text.matchAll(new RegExp(`import\\s+(\\w+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*'${pkgName}'`, 'g'))].flatMap(([, def, list = '']) => [
+        ...(def ? ['default'] : []),
+        ...list.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]).filter((name) => name !== '' && !name.startsWith('type ')),
+      ]),
+    );
+
+  test('keeps every SVG element the app imports', () => {
+    const kept = [...exportsOf('./metro-svg.js'), 'default'];
+    const imported = importedFrom('react-native-svg');
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((name) => !kept.includes(name))).toEqual([]);
+  });
+
+  test('keeps every name of the date picker package the notebook uses', () => {
+    const notebook = fs.readFileSync(path.join(root, 'src/notebook/NotebookTab.tsx'), 'utf8');
+    const used = [...new Set([...notebook.matchAll(/\bm\.(\w+)/g)].map((m) => m[1]))];
+    expect(used).toEqual(expect.arrayContaining(['registerTranslation', 'DatePickerModal']));
+    expect(used.filter((name) => !exportsOf('./metro-paper-dates.js').includes(name))).toEqual([]);
+  });
+
+  test('draws every icon the app names from the subsets, so the phone never needs a whole family', () => {
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const glyphs = require('../src/theme/iconGlyphs') as Record<string, Record<string, number>>;
+    const inSubsets = new Set(Object.values(glyphs).flatMap((map) => Object.keys(map)));
+    // <FontAwesome5 name="…">, <MaterialCommunityIcons name="…">, and Paper's and the app's icon="…" props
+    const pattern = /(?:<(?:FontAwesome5|MaterialCommunityIcons)\b[^>]*?\bname|\bicon)=(?:"([a-z0-9-]+)"|\{[^}]*?'([a-z0-9-]+)'[^}]*?'([a-z0-9-]+)'\})/g;
+    const named = appSources.flatMap((text) => [...text.matchAll(pattern)].flatMap((m) => m.slice(1).filter(Boolean)));
+    expect(named).toEqual(expect.arrayContaining(['bell', 'thumbtack', 'window-close', 'flash-off']));
+    expect([...new Set(named)].filter((name) => !inSubsets.has(name))).toEqual([]);
+  });
 });
+
+describe("the phone's fontkit", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { trimFontkit } = require('./metro-fontkit.js') as { trimFontkit: (source: string) => string };
+  const transformer = require('./metro-transformer.js') as { transform: (args: object) => unknown };
+  const upstream = require('@expo/metro-config/build/babel-transformer') as { transform: (args: { src: string }) => unknown };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const fontkitFile = pkg('@pdf-lib/fontkit', 'dist/fontkit.umd.js');
+  const source = fs.readFileSync(fontkitFile, 'utf8');
+  const trimmed = trimFontkit(source);
+  const phoneFontkit = (() => {
+    const module = { exports: {} as Record<string, unknown> };
+    new Function('module', 'exports', trimmed)(module, module.exports);
+    return module.exports;
+  })();
+  const fontFile = (weight: string) => pkg('@expo-google-fonts/noto-sans-bengali', `${weight}/NotoSansBengali_${weight}.ttf`);
+
+  test('is less than half of the package, and only the phone build gets it', () => {
+    expect(trimmed.length).toBeLessThan(source.length / 2);
+    const seen: string[] = [];
+    const spy = jest.spyOn(upstream, 'transform').mockImplementation((args) => {
+      seen.push(args.src);
+      return {};
+    });
+    try {
+      for (const platform of ['android', 'ios', 'web']) transformer.transform({ filename: fontkitFile, src: source, options: { platform } });
+      transformer.transform({ filename: pkg('pdf-lib', 'cjs/index.js'), src: 'x', options: { platform: 'android' } });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen.map((src) => (src === source ? 'whole' : src === 'x' ? 'untouched' : 'cut'))).toEqual(['cut', 'cut', 'whole', 'untouched']);
+  });
+
+  type Fontkit = { create(bytes: Uint8Array): FontkitFont };
+  type FontkitFont = {
+    postscriptName: string;
+    layout(text: string): { glyphs: { id: number }[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] };
+    createSubset(): { includeGlyph(glyph: unknown): void; encodeStream(): { on(event: string, listener: (chunk?: Uint8Array) => void): void } };
+  };
+  async function drawn(fontkit: Fontkit, file: string, text: string) {
+    const font = fontkit.create(new Uint8Array(fs.readFileSync(file)));
+    const run = font.layout(text);
+    const subset = font.createSubset();
+    run.glyphs.forEach((glyph) => subset.includeGlyph(glyph));
+    const chunks: Uint8Array[] = [];
+    await new Promise<void>((done) => {
+      const stream = subset.encodeStream();
+      stream.on('data', (chunk) => chunks.push(chunk!));
+      stream.on('end', () => done());
+    });
+    return { name: font.postscriptName, run: run.glyphs.map((g, i) => [g.id, run.positions[i]]), subset: Buffer.concat(chunks).toString('hex') };
+  }
+
+  // Clusters the Indic shaper reorders (ে ি before their consonant, ক্ষ, র্ক, the ra-phala
+  // of ন্দ্র and ট্র্যাক), Latin with kerning, digits and the taka sign.
+  test.each([
+    ['400Regular', 'আয়েশা চন্দ্র রহমান, ক্ষমা র্ক ইন্দ্রধনু ট্র্যাক স্যুট'],
+    ['700Bold', 'গ্রীনফিল্ড হাই স্কুল — Money Receipt AVAYA 2024 ৳ ১২৩'],
+  ])('shapes and subsets Noto Sans Bengali %s exactly as the whole package', async (weight, text) => {
+    const whole = require('@pdf-lib/fontkit') as Fontkit; // eslint-disable-line @typescript-eslint/no-require-imports
+    const phone = await drawn(phoneFontkit as unknown as Fontkit, fontFile(weight), text);
+    expect(phone.run.length).toBeGreaterThan(10);
+    expect(phone).toEqual(await drawn(whole, fontFile(weight), text));
+  });
+
+  test('refuses a font format it left out with a message', () => {
+    const woff2 = new Uint8Array(fs.readFileSync(path.join(root, 'assets/fonts/NotoSansBengali_400Regular.bengali.woff2')));
+    expect(() => (phoneFontkit as unknown as Fontkit).create(woff2)).toThrow('Unknown font format');
+  });
+});
+
