@@ -40,12 +40,16 @@ function nativeStandIn(context, moduleName) {
   }
   // Paper's date picker package index names its time picker, inputs and 29 languages' texts.
   if (moduleName === 'react-native-paper-dates' && fromApp(context)) return standIn('scripts/metro-paper-dates.js');
+  // The gesture-handler index: only the root view the app puts up.
+  if (moduleName === 'react-native-gesture-handler' && fromApp(context)) return standIn('scripts/metro-gesture-handler.js');
   // The SVG package index: only the elements the grid paper draws.
   if (moduleName === 'react-native-svg' && fromApp(context)) return standIn('scripts/metro-svg.js');
   // pdf-lib's form API: the receipts have no form fields.
   if (inPackage(context, 'pdf-lib')) {
     if (moduleName === './form' && context.originModulePath.endsWith(path.join('api', 'index.js'))) return standIn('scripts/metro-empty-module.js');
     if (moduleName === './form/PDFForm') return standIn('scripts/metro-no-pdf-form.js');
+    // The PNG decoder: the receipt's logo is a JPEG.
+    if (moduleName === '@pdf-lib/upng') return standIn('scripts/metro-no-png.js');
   }
   // zod's JSON Schema writer: the records only parse.
   if (moduleName === './to-json-schema.cjs' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');

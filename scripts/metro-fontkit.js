@@ -13,6 +13,16 @@ const t = require('@babel/types');
 const leftOutFormats = ['WOFFFont', 'WOFF2Font', 'TrueTypeCollection', 'DFont'];
 
 /**
+ * Table decoders of tables the fonts do not have: bitmap and colour glyphs, vertical
+ * metrics, variations, Apple's layout, and device tables nothing reads. A font's table
+ * that fontkit has no decoder for is treated as absent.
+ */
+const leftOutTables = [
+  'VORG', 'EBLC', 'CBLC', 'sbix', 'COLR', 'CPAL', 'BASE', 'JSTF', 'HVAR', 'DSIG', 'hdmx', 'LTSH', 'PCLT', 'VDMX',
+  'vhea', 'vmtx', 'avar', 'bsln', 'feat', 'fvar', 'gvar', 'just', 'morx', 'opbd',
+];
+
+/**
  * Parts reached only through a font the receipts never embed. Each reference outside the
  * part's own code becomes `null`, a class that fails at once with the part's name
  * ('leftOut'), or the part named.
@@ -87,7 +97,17 @@ function trimFontkit(source) {
       }
     }
   }
-  // 2. Cut the parts off where the rest of fontkit reaches them.
+  // 2. Drop the table decoders (`tables.fvar = fvar;`).
+  for (const statement of factory.get('body.body')) {
+    const e = statement.node.expression;
+    if (!t.isAssignmentExpression(e) || !t.isMemberExpression(e.left) || !t.isIdentifier(e.left.object, { name: 'tables' })) continue;
+    const key = e.left.computed ? e.left.property.value : e.left.property.name;
+    if (leftOutTables.includes(key)) {
+      found.add(`table ${key}`);
+      statement.remove();
+    }
+  }
+  // 3. Cut the parts off where the rest of fontkit reaches them.
   for (const [name, how] of Object.entries(leftOutParts)) {
     const binding = scope.getBinding(name);
     if (!binding) continue;
@@ -100,10 +120,10 @@ function trimFontkit(source) {
       else ref.replaceWith(t.identifier(how));
     }
   }
-  const missing = [...leftOutFormats, ...Object.keys(leftOutParts)].filter((name) => !found.has(name));
+  const missing = [...leftOutFormats, ...leftOutTables.map((tag) => `table ${tag}`), ...Object.keys(leftOutParts)].filter((name) => !found.has(name));
   if (missing.length > 0) throw new Error(`metro-fontkit: fontkit no longer has ${missing.join(', ')}; check @pdf-lib/fontkit`);
 
-  // 3. Keep what the remaining statements reach.
+  // 4. Keep what the remaining statements reach.
   scope.crawl();
   const statements = factory.get('body.body');
   const declares = statements.map((s) => {
@@ -148,4 +168,4 @@ function trimFontkit(source) {
   return generate(ast, { comments: false, compact: true }).code;
 }
 
-module.exports = { trimFontkit, leftOutFormats, leftOutParts };
+module.exports = { trimFontkit, leftOutFormats, leftOutTables, leftOutParts };

@@ -41,6 +41,8 @@ describe('the phone build', () => {
     ["pdf-lib's form API", pkg('pdf-lib', 'cjs/api/index.js'), './form', empty],
     ["pdf-lib's PDFForm", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), './form/PDFForm', 'scripts/metro-no-pdf-form.js'],
     ["zod's JSON Schema writer", pkg('zod', 'v4/core/index.cjs'), './to-json-schema.cjs', empty],
+    ["gesture-handler's index", path.join(root, 'src/platform/gestureRoot.tsx'), 'react-native-gesture-handler', 'scripts/metro-gesture-handler.js'],
+    ["pdf-lib's PNG decoder", pkg('pdf-lib', 'cjs/utils/png.js'), '@pdf-lib/upng', 'scripts/metro-no-png.js'],
   ])('leaves out %s on the phone only', (_, origin, moduleName, standIn) => {
     expect(resolve(origin, moduleName, 'android')).toBe(standIn);
     expect(resolve(origin, moduleName, 'ios')).toBe(standIn);
@@ -89,20 +91,33 @@ describe('the phone build', () => {
     }
   });
 
-  const exportsOf = (file: string): string[] => Object.keys(require(file));
+  // The names a stand-in keeps, read from its `kept` table (requiring it would run the library).
+  const exportsOf = (file: string): string[] => {
+    const table = fs.readFileSync(path.join(__dirname, file), 'utf8').match(/const kept = \{([^}]*)\};/);
+    return table ? [...table[1].matchAll(/^\s+(\w+):/gm)].map((m) => m[1]) : [];
+  };
   const importedFrom = (pkgName: string) =>
     appSources.flatMap((text) =>
-      [...text.matchAll(new RegExp(`import\\s+(\\w+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*'${pkgName}'`, 'g'))].flatMap(([, def, list = '']) => [
+      [...text.matchAll(new RegExp(`(?:import|export)\\s+(\\w+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*'${pkgName}'`, 'g'))].flatMap(([, def, list = '']) => [
         ...(def ? ['default'] : []),
         ...list.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]).filter((name) => name !== '' && !name.startsWith('type ')),
       ]),
     );
 
-  test('keeps every SVG element the app imports', () => {
-    const kept = [...exportsOf('./metro-svg.js'), 'default'];
-    const imported = importedFrom('react-native-svg');
+  test.each([
+    ['react-native-svg', './metro-svg.js'],
+    ['react-native-gesture-handler', './metro-gesture-handler.js'],
+  ])('keeps every name of %s the app imports', (pkgName, standIn) => {
+    const kept = [...exportsOf(standIn), 'default'];
+    const imported = importedFrom(pkgName);
     expect(imported.length).toBeGreaterThan(0);
     expect(imported.filter((name) => !kept.includes(name))).toEqual([]);
+  });
+
+  test('embeds the receipt logo as a JPEG, which needs no PNG decoder', () => {
+    const receipts = fs.readFileSync(path.join(root, 'src/receipts/PdfInvoiceApi.ts'), 'utf8');
+    expect([...receipts.matchAll(/require\('([^']*assets[^']*)'\)/g)].map((m) => m[1])).toEqual(['../../assets/receipt-logo.jpg']);
+    expect([...fs.readFileSync(path.join(root, 'assets/receipt-logo.jpg')).subarray(0, 2)]).toEqual([0xff, 0xd8]);
   });
 
   test('keeps every name of the date picker package the notebook uses', () => {
