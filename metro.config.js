@@ -48,6 +48,13 @@ function nativeStandIn(context, moduleName) {
   if (inPackage(context, 'pdf-lib')) {
     if (moduleName === './form' && context.originModulePath.endsWith(path.join('api', 'index.js'))) return standIn('scripts/metro-empty-module.js');
     if (moduleName === './form/PDFForm') return standIn('scripts/metro-no-pdf-form.js');
+    // The form objects behind it (the core index only re-exports them).
+    const fromCoreIndex = context.originModulePath.endsWith(path.join('cjs', 'core', 'index.js'));
+    if (fromCoreIndex && (moduleName === './acroform' || moduleName === './annotation')) return standIn('scripts/metro-empty-module.js');
+    if (moduleName === '../acroform' && context.originModulePath.endsWith('PDFCatalog.js')) return standIn('scripts/metro-no-pdf-form.js');
+    // The reader: parsers and stream decoders serve PDFDocument.load() and embedding pages of another PDF.
+    if (fromCoreIndex && (moduleName.startsWith('./parser/') || moduleName === './streams/decode')) return standIn('scripts/metro-no-pdf-reading.js');
+    if (moduleName === '../streams/decode' && context.originModulePath.endsWith('PDFPageEmbedder.js')) return standIn('scripts/metro-no-pdf-reading.js');
     // The PNG decoder: the receipt's logo is a JPEG.
     if (moduleName === '@pdf-lib/upng') return standIn('scripts/metro-no-png.js');
   }

@@ -209,3 +209,86 @@ describe("the phone's fontkit", () => {
   });
 });
 
+
+describe("the phone's PDF writer", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  // Each module the phone build stands in for, replaced for every importer here (the phone
+  // replaces it only where the app's receipt path never reaches it).
+  const phoneStandIns: [string, string][] = [
+    ['pdf-lib/cjs/api/form/index.js', './metro-empty-module.js'],
+    ['pdf-lib/cjs/api/form/PDFForm.js', './metro-no-pdf-form.js'],
+    ['pdf-lib/cjs/core/acroform/index.js', './metro-no-pdf-form.js'],
+    ['pdf-lib/cjs/core/annotation/index.js', './metro-empty-module.js'],
+    ['pdf-lib/cjs/core/streams/decode.js', './metro-no-pdf-reading.js'],
+    ...['BaseParser', 'ByteStream', 'PDFObjectParser', 'PDFObjectStreamParser', 'PDFParser', 'PDFXRefStreamParser'].map(
+      (name): [string, string] => [`pdf-lib/cjs/core/parser/${name}.js`, './metro-no-pdf-reading.js'],
+    ),
+    ['@pdf-lib/upng', './metro-no-png.js'],
+  ];
+  const trimmedFontkit = () => {
+    const { trimFontkit } = require('./metro-fontkit.js') as { trimFontkit: (source: string) => string };
+    const module = { exports: {} };
+    new Function('module', 'exports', trimFontkit(fs.readFileSync(pkg('@pdf-lib/fontkit', 'dist/fontkit.umd.js'), 'utf8')))(module, module.exports);
+    return module.exports;
+  };
+
+  type Receipts = {
+    pdf: typeof import('pdf-lib');
+    render: typeof import('../src/receipts/invoicePdf').renderInvoice;
+    fonts: typeof import('../src/receipts/testing/bengaliFontsOnDisk').bengaliFontsOnDisk;
+  };
+  function receipts(onPhone: boolean): Receipts {
+    let loaded: Receipts | undefined;
+    jest.isolateModules(() => {
+      if (onPhone) {
+        for (const [module, standIn] of phoneStandIns) jest.doMock(require.resolve(module), () => require(standIn));
+        const fontkit = trimmedFontkit();
+        jest.doMock('@pdf-lib/fontkit', () => fontkit);
+      }
+      loaded = {
+        pdf: require('pdf-lib'),
+        render: require('../src/receipts/invoicePdf').renderInvoice,
+        fonts: require('../src/receipts/testing/bengaliFontsOnDisk').bengaliFontsOnDisk,
+      };
+    });
+    return loaded!;
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const { decodeDataModelForInvoice } = jest.requireActual<typeof import('../src/receipts/records/DataModelForInvoice')>('../src/receipts/records/DataModelForInvoice');
+  const { invoiceJson } = jest.requireActual<typeof import('../src/receipts/testing/invoiceFixture')>('../src/receipts/testing/invoiceFixture');
+  const logo = new Uint8Array(fs.readFileSync(path.join(root, 'assets/receipt-logo.jpg')));
+  const invoice = (studentName: string) => {
+    const decoded = decodeDataModelForInvoice(JSON.stringify(invoiceJson({ info: { student_name: studentName } })));
+    if (!decoded.ok) throw new Error(decoded.error);
+    return decoded.value;
+  };
+  // The receipt and its metadata carry the moment of writing: one moment for both.
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 10, 30), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['an English receipt', 'Ayesha Rahman'],
+    ['a receipt with a Bengali name (fontkit embeds and shapes)', 'আয়েশা চন্দ্র রহমান'],
+  ])('writes %s byte for byte as the whole libraries do', async (_, studentName) => {
+    const written = await Promise.all(
+      [false, true].map(async (onPhone) => {
+        const { render, fonts } = receipts(onPhone);
+        const doc = await render(invoice(studentName), logo, { bengaliFonts: () => fonts('fontkit') });
+        return Buffer.from(await doc.save()).toString('latin1');
+      }),
+    );
+    expect(written[1].length).toBeGreaterThan(5000);
+    expect(written[1]).toBe(written[0]);
+  });
+
+  test('fails with a message where a receipt would need a left-out part', async () => {
+    const { pdf } = receipts(true);
+    const doc = await pdf.PDFDocument.create();
+    expect(() => doc.getForm()).toThrow('PDF forms are left out of the phone build');
+    await expect(pdf.PDFDocument.load(await doc.save())).rejects.toThrow('Reading PDFs is left out of the phone build');
+    await expect(doc.embedPng(fs.readFileSync(path.join(root, 'assets/logo.png')))).rejects.toThrow('PNG images are left out of the phone build');
+  });
+});
