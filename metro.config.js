@@ -13,6 +13,9 @@ const paperIconModules = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 
+const fullIconFamilies = ['@expo/vector-icons/MaterialCommunityIcons', '@expo/vector-icons/FontAwesome5'];
+const iconsModule = path.join('src', 'theme', 'icons.tsx');
+
 // The PDF standard fonts the receipts embed (src/receipts/invoicePdf.ts); pdf-lib lists all fourteen.
 const keptPdfFonts = ['Helvetica', 'Helvetica-Bold'];
 const pdfFontMetrics = /^\.\/(.+)\.compressed\.json$/;
@@ -29,8 +32,34 @@ function nativeStandIn(context, moduleName) {
   if (moduleName === 'react-native-reanimated' && inPackage(context, 'react-native-gesture-handler')) {
     return standIn('scripts/metro-empty-module.js');
   }
-  // The package index of icon families: only the families the app draws.
+  // The package index of icon families: only the families the app draws, from its subsets.
   if (moduleName === '@expo/vector-icons' && fromApp(context)) return standIn('scripts/metro-vector-icons.js');
+  // The whole families behind the subsets: the phone draws every icon the app names from a subset.
+  if (fullIconFamilies.includes(moduleName) && context.originModulePath.endsWith(iconsModule)) {
+    return standIn('scripts/metro-icon-fallback.js');
+  }
+  // Paper's date picker package index names its time picker, inputs and 29 languages' texts.
+  if (moduleName === 'react-native-paper-dates' && fromApp(context)) return standIn('scripts/metro-paper-dates.js');
+  // The gesture-handler index: only the root view the app puts up.
+  if (moduleName === 'react-native-gesture-handler' && fromApp(context)) return standIn('scripts/metro-gesture-handler.js');
+  // The SVG package index: only the elements the grid paper draws.
+  if (moduleName === 'react-native-svg' && fromApp(context)) return standIn('scripts/metro-svg.js');
+  // pdf-lib's form API: the receipts have no form fields.
+  if (inPackage(context, 'pdf-lib')) {
+    if (moduleName === './form' && context.originModulePath.endsWith(path.join('api', 'index.js'))) return standIn('scripts/metro-empty-module.js');
+    if (moduleName === './form/PDFForm') return standIn('scripts/metro-no-pdf-form.js');
+    // The form objects behind it (the core index only re-exports them).
+    const fromCoreIndex = context.originModulePath.endsWith(path.join('cjs', 'core', 'index.js'));
+    if (fromCoreIndex && (moduleName === './acroform' || moduleName === './annotation')) return standIn('scripts/metro-empty-module.js');
+    if (moduleName === '../acroform' && context.originModulePath.endsWith('PDFCatalog.js')) return standIn('scripts/metro-no-pdf-form.js');
+    // The reader: parsers and stream decoders serve PDFDocument.load() and embedding pages of another PDF.
+    if (fromCoreIndex && (moduleName.startsWith('./parser/') || moduleName === './streams/decode')) return standIn('scripts/metro-no-pdf-reading.js');
+    if (moduleName === '../streams/decode' && context.originModulePath.endsWith('PDFPageEmbedder.js')) return standIn('scripts/metro-no-pdf-reading.js');
+    // The PNG decoder: the receipt's logo is a JPEG.
+    if (moduleName === '@pdf-lib/upng') return standIn('scripts/metro-no-png.js');
+  }
+  // zod's JSON Schema writer: the records only parse.
+  if (moduleName === './to-json-schema.cjs' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');
   const font = moduleName.match(pdfFontMetrics);
   if (font && font[1] !== 'all-encodings' && !keptPdfFonts.includes(font[1]) && inPackage(context, '@pdf-lib/standard-fonts')) {
     return standIn('scripts/metro-left-out-font.js');
@@ -61,6 +90,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'woff2'];
+// Expo's Babel transformer, with the phone's fontkit (scripts/metro-transformer.js).
+config.transformer.babelTransformerPath = path.join(__dirname, 'scripts/metro-transformer.js');
 
 // On the phone a module runs when it is first used rather than when the bundle starts. Not
 // on the web: its start-up runs the libraries one per task on purpose (startSteps.web.ts).

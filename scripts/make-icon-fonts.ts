@@ -36,6 +36,7 @@ const materialCommunityIcons = [
   'qrcode-scan',
 ];
 const fontAwesome5Solid = [
+  'arrow-right',
   'book',
   'chevron-left',
   'chevron-right',
@@ -47,8 +48,9 @@ const fontAwesome5Solid = [
   'language',
   'sign-out-alt',
   'star-half-alt',
+  'thumbtack',
 ];
-const fontAwesome5Regular = ['bell'];
+const fontAwesome5Regular = ['bell', 'window-close'];
 
 const glyphMap = (name: string): Record<string, number> =>
   JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', `${name}.json`), 'utf8'));

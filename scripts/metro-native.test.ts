@@ -1,5 +1,6 @@
 // The phone build's stand-ins (metro.config.js): each replaces only what the phone never
 // runs, and the app asks for nothing a stand-in left out.
+import 'regenerator-runtime/runtime'; // fontkit's iterators need it, as in the app
 import fs from 'fs';
 import path from 'path';
 
@@ -33,6 +34,15 @@ describe('the phone build', () => {
     ["gesture-handler's Reanimated", pkg('react-native-gesture-handler', 'src/handlers/gestures/reanimatedWrapper.ts'), 'react-native-reanimated', empty],
     ['the icon package index', path.join(root, 'src/payments/TransactionSuccess.tsx'), '@expo/vector-icons', 'scripts/metro-vector-icons.js'],
     ['an unused PDF font', pkg('@pdf-lib/standard-fonts', 'lib/Font.js'), './Courier.compressed.json', 'scripts/metro-left-out-font.js'],
+    ['the whole MaterialCommunityIcons family', path.join(root, 'src/theme/icons.tsx'), '@expo/vector-icons/MaterialCommunityIcons', 'scripts/metro-icon-fallback.js'],
+    ['the whole FontAwesome 5 family', path.join(root, 'src/theme/icons.tsx'), '@expo/vector-icons/FontAwesome5', 'scripts/metro-icon-fallback.js'],
+    ["the date picker package's index", path.join(root, 'src/notebook/NotebookTab.tsx'), 'react-native-paper-dates', 'scripts/metro-paper-dates.js'],
+    ["the SVG package's index", path.join(root, 'src/platform/gridPattern.tsx'), 'react-native-svg', 'scripts/metro-svg.js'],
+    ["pdf-lib's form API", pkg('pdf-lib', 'cjs/api/index.js'), './form', empty],
+    ["pdf-lib's PDFForm", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), './form/PDFForm', 'scripts/metro-no-pdf-form.js'],
+    ["zod's JSON Schema writer", pkg('zod', 'v4/core/index.cjs'), './to-json-schema.cjs', empty],
+    ["gesture-handler's index", path.join(root, 'src/platform/gestureRoot.tsx'), 'react-native-gesture-handler', 'scripts/metro-gesture-handler.js'],
+    ["pdf-lib's PNG decoder", pkg('pdf-lib', 'cjs/utils/png.js'), '@pdf-lib/upng', 'scripts/metro-no-png.js'],
   ])('leaves out %s on the phone only', (_, origin, moduleName, standIn) => {
     expect(resolve(origin, moduleName, 'android')).toBe(standIn);
     expect(resolve(origin, moduleName, 'ios')).toBe(standIn);
@@ -44,6 +54,9 @@ describe('the phone build', () => {
     ['the icon index inside the icon package', pkg('@expo/vector-icons', 'build/x.js'), '@expo/vector-icons'],
     ['the PDF fonts the receipts draw with', pkg('@pdf-lib/standard-fonts', 'lib/Font.js'), './Helvetica-Bold.compressed.json'],
     ['the PDF encodings table', pkg('@pdf-lib/standard-fonts', 'lib/Encoding.js'), './all-encodings.compressed.json'],
+    ['a whole icon family the icon package reaches', pkg('@expo/vector-icons', 'build/x.js'), '@expo/vector-icons/MaterialCommunityIcons'],
+    ["the date picker's own modules", pkg('react-native-paper-dates', 'src/Date/DatePickerModal.tsx'), './DatePickerModalContent'],
+    ["pdf-lib's form modules inside the form API", pkg('pdf-lib', 'cjs/api/form/index.js'), './PDFForm'],
   ])('keeps %s', (_, origin, moduleName) => {
     expect(resolve(origin, moduleName, 'android')).toBe(`default:${moduleName}`);
   });
@@ -76,5 +89,206 @@ describe('the phone build', () => {
       const file = `./${fontNames[name] ?? name}.compressed.json`;
       expect([name, resolve(pkg('@pdf-lib/standard-fonts', 'lib/Font.js'), file, 'android')]).toEqual([name, `default:${file}`]);
     }
+  });
+
+  // The names a stand-in keeps, read from its `kept` table (requiring it would run the library).
+  const exportsOf = (file: string): string[] => {
+    const table = fs.readFileSync(path.join(__dirname, file), 'utf8').match(/const kept = \{([^}]*)\};/);
+    return table ? [...table[1].matchAll(/^\s+(\w+):/gm)].map((m) => m[1]) : [];
+  };
+  const importedFrom = (pkgName: string) =>
+    appSources.flatMap((text) =>
+      [...text.matchAll(new RegExp(`(?:import|export)\\s+(\\w+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*'${pkgName}'`, 'g'))].flatMap(([, def, list = '']) => [
+        ...(def ? ['default'] : []),
+        ...list.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]).filter((name) => name !== '' && !name.startsWith('type ')),
+      ]),
+    );
+
+  test.each([
+    ['react-native-svg', './metro-svg.js'],
+    ['react-native-gesture-handler', './metro-gesture-handler.js'],
+  ])('keeps every name of %s the app imports', (pkgName, standIn) => {
+    const kept = [...exportsOf(standIn), 'default'];
+    const imported = importedFrom(pkgName);
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((name) => !kept.includes(name))).toEqual([]);
+  });
+
+  test('embeds the receipt logo as a JPEG, which needs no PNG decoder', () => {
+    const receipts = fs.readFileSync(path.join(root, 'src/receipts/PdfInvoiceApi.ts'), 'utf8');
+    expect([...receipts.matchAll(/require\('([^']*assets[^']*)'\)/g)].map((m) => m[1])).toEqual(['../../assets/receipt-logo.jpg']);
+    expect([...fs.readFileSync(path.join(root, 'assets/receipt-logo.jpg')).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  });
+
+  test('keeps every name of the date picker package the notebook uses', () => {
+    const notebook = fs.readFileSync(path.join(root, 'src/notebook/NotebookTab.tsx'), 'utf8');
+    const used = [...new Set([...notebook.matchAll(/\bm\.(\w+)/g)].map((m) => m[1]))];
+    expect(used).toEqual(expect.arrayContaining(['registerTranslation', 'DatePickerModal']));
+    expect(used.filter((name) => !exportsOf('./metro-paper-dates.js').includes(name))).toEqual([]);
+  });
+
+  test('draws every icon the app names from the subsets, so the phone never needs a whole family', () => {
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const glyphs = require('../src/theme/iconGlyphs') as Record<string, Record<string, number>>;
+    const inSubsets = new Set(Object.values(glyphs).flatMap((map) => Object.keys(map)));
+    // <FontAwesome5 name="…">, <MaterialCommunityIcons name="…">, and Paper's and the app's icon="…" props
+    const pattern = /(?:<(?:FontAwesome5|MaterialCommunityIcons)\b[^>]*?\bname|\bicon)=(?:"([a-z0-9-]+)"|\{[^}]*?'([a-z0-9-]+)'[^}]*?'([a-z0-9-]+)'\})/g;
+    const named = appSources.flatMap((text) => [...text.matchAll(pattern)].flatMap((m) => m.slice(1).filter(Boolean)));
+    expect(named).toEqual(expect.arrayContaining(['bell', 'thumbtack', 'window-close', 'flash-off']));
+    expect([...new Set(named)].filter((name) => !inSubsets.has(name))).toEqual([]);
+  });
+});
+
+describe("the phone's fontkit", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { trimFontkit } = require('./metro-fontkit.js') as { trimFontkit: (source: string) => string };
+  const transformer = require('./metro-transformer.js') as { transform: (args: object) => unknown };
+  const upstream = require('@expo/metro-config/build/babel-transformer') as { transform: (args: { src: string }) => unknown };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const fontkitFile = pkg('@pdf-lib/fontkit', 'dist/fontkit.umd.js');
+  const source = fs.readFileSync(fontkitFile, 'utf8');
+  const trimmed = trimFontkit(source);
+  const phoneFontkit = (() => {
+    const module = { exports: {} as Record<string, unknown> };
+    new Function('module', 'exports', trimmed)(module, module.exports);
+    return module.exports;
+  })();
+  const fontFile = (weight: string) => pkg('@expo-google-fonts/noto-sans-bengali', `${weight}/NotoSansBengali_${weight}.ttf`);
+
+  test('is less than half of the package, and only the phone build gets it', () => {
+    expect(trimmed.length).toBeLessThan(source.length / 2);
+    const seen: string[] = [];
+    const spy = jest.spyOn(upstream, 'transform').mockImplementation((args) => {
+      seen.push(args.src);
+      return {};
+    });
+    try {
+      for (const platform of ['android', 'ios', 'web']) transformer.transform({ filename: fontkitFile, src: source, options: { platform } });
+      transformer.transform({ filename: pkg('pdf-lib', 'cjs/index.js'), src: 'x', options: { platform: 'android' } });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen.map((src) => (src === source ? 'whole' : src === 'x' ? 'untouched' : 'cut'))).toEqual(['cut', 'cut', 'whole', 'untouched']);
+  });
+
+  type Fontkit = { create(bytes: Uint8Array): FontkitFont };
+  type FontkitFont = {
+    postscriptName: string;
+    layout(text: string): { glyphs: { id: number }[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] };
+    createSubset(): { includeGlyph(glyph: unknown): void; encodeStream(): { on(event: string, listener: (chunk?: Uint8Array) => void): void } };
+  };
+  async function drawn(fontkit: Fontkit, file: string, text: string) {
+    const font = fontkit.create(new Uint8Array(fs.readFileSync(file)));
+    const run = font.layout(text);
+    const subset = font.createSubset();
+    run.glyphs.forEach((glyph) => subset.includeGlyph(glyph));
+    const chunks: Uint8Array[] = [];
+    await new Promise<void>((done) => {
+      const stream = subset.encodeStream();
+      stream.on('data', (chunk) => chunks.push(chunk!));
+      stream.on('end', () => done());
+    });
+    return { name: font.postscriptName, run: run.glyphs.map((g, i) => [g.id, run.positions[i]]), subset: Buffer.concat(chunks).toString('hex') };
+  }
+
+  // Clusters the Indic shaper reorders (ে ি before their consonant, ক্ষ, র্ক, the ra-phala
+  // of ন্দ্র and ট্র্যাক), Latin with kerning, digits and the taka sign.
+  test.each([
+    ['400Regular', 'আয়েশা চন্দ্র রহমান, ক্ষমা র্ক ইন্দ্রধনু ট্র্যাক স্যুট'],
+    ['700Bold', 'গ্রীনফিল্ড হাই স্কুল — Money Receipt AVAYA 2024 ৳ ১২৩'],
+  ])('shapes and subsets Noto Sans Bengali %s exactly as the whole package', async (weight, text) => {
+    const whole = require('@pdf-lib/fontkit') as Fontkit; // eslint-disable-line @typescript-eslint/no-require-imports
+    const phone = await drawn(phoneFontkit as unknown as Fontkit, fontFile(weight), text);
+    expect(phone.run.length).toBeGreaterThan(10);
+    expect(phone).toEqual(await drawn(whole, fontFile(weight), text));
+  });
+
+  test('refuses a font format it left out with a message', () => {
+    const woff2 = new Uint8Array(fs.readFileSync(path.join(root, 'assets/fonts/NotoSansBengali_400Regular.bengali.woff2')));
+    expect(() => (phoneFontkit as unknown as Fontkit).create(woff2)).toThrow('Unknown font format');
+  });
+});
+
+
+describe("the phone's PDF writer", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  // Each module the phone build stands in for, replaced for every importer here (the phone
+  // replaces it only where the app's receipt path never reaches it).
+  const phoneStandIns: [string, string][] = [
+    ['pdf-lib/cjs/api/form/index.js', './metro-empty-module.js'],
+    ['pdf-lib/cjs/api/form/PDFForm.js', './metro-no-pdf-form.js'],
+    ['pdf-lib/cjs/core/acroform/index.js', './metro-no-pdf-form.js'],
+    ['pdf-lib/cjs/core/annotation/index.js', './metro-empty-module.js'],
+    ['pdf-lib/cjs/core/streams/decode.js', './metro-no-pdf-reading.js'],
+    ...['BaseParser', 'ByteStream', 'PDFObjectParser', 'PDFObjectStreamParser', 'PDFParser', 'PDFXRefStreamParser'].map(
+      (name): [string, string] => [`pdf-lib/cjs/core/parser/${name}.js`, './metro-no-pdf-reading.js'],
+    ),
+    ['@pdf-lib/upng', './metro-no-png.js'],
+  ];
+  const trimmedFontkit = () => {
+    const { trimFontkit } = require('./metro-fontkit.js') as { trimFontkit: (source: string) => string };
+    const module = { exports: {} };
+    new Function('module', 'exports', trimFontkit(fs.readFileSync(pkg('@pdf-lib/fontkit', 'dist/fontkit.umd.js'), 'utf8')))(module, module.exports);
+    return module.exports;
+  };
+
+  type Receipts = {
+    pdf: typeof import('pdf-lib');
+    render: typeof import('../src/receipts/invoicePdf').renderInvoice;
+    fonts: typeof import('../src/receipts/testing/bengaliFontsOnDisk').bengaliFontsOnDisk;
+  };
+  function receipts(onPhone: boolean): Receipts {
+    let loaded: Receipts | undefined;
+    jest.isolateModules(() => {
+      if (onPhone) {
+        for (const [module, standIn] of phoneStandIns) jest.doMock(require.resolve(module), () => require(standIn));
+        const fontkit = trimmedFontkit();
+        jest.doMock('@pdf-lib/fontkit', () => fontkit);
+      }
+      loaded = {
+        pdf: require('pdf-lib'),
+        render: require('../src/receipts/invoicePdf').renderInvoice,
+        fonts: require('../src/receipts/testing/bengaliFontsOnDisk').bengaliFontsOnDisk,
+      };
+    });
+    return loaded!;
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const { decodeDataModelForInvoice } = jest.requireActual<typeof import('../src/receipts/records/DataModelForInvoice')>('../src/receipts/records/DataModelForInvoice');
+  const { invoiceJson } = jest.requireActual<typeof import('../src/receipts/testing/invoiceFixture')>('../src/receipts/testing/invoiceFixture');
+  const logo = new Uint8Array(fs.readFileSync(path.join(root, 'assets/receipt-logo.jpg')));
+  const invoice = (studentName: string) => {
+    const decoded = decodeDataModelForInvoice(JSON.stringify(invoiceJson({ info: { student_name: studentName } })));
+    if (!decoded.ok) throw new Error(decoded.error);
+    return decoded.value;
+  };
+  // The receipt and its metadata carry the moment of writing: one moment for both.
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 10, 30), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['an English receipt', 'Ayesha Rahman'],
+    ['a receipt with a Bengali name (fontkit embeds and shapes)', 'আয়েশা চন্দ্র রহমান'],
+  ])('writes %s byte for byte as the whole libraries do', async (_, studentName) => {
+    const written = await Promise.all(
+      [false, true].map(async (onPhone) => {
+        const { render, fonts } = receipts(onPhone);
+        const doc = await render(invoice(studentName), logo, { bengaliFonts: () => fonts('fontkit') });
+        return Buffer.from(await doc.save()).toString('latin1');
+      }),
+    );
+    expect(written[1].length).toBeGreaterThan(5000);
+    expect(written[1]).toBe(written[0]);
+  });
+
+  test('fails with a message where a receipt would need a left-out part', async () => {
+    const { pdf } = receipts(true);
+    const doc = await pdf.PDFDocument.create();
+    expect(() => doc.getForm()).toThrow('PDF forms are left out of the phone build');
+    await expect(pdf.PDFDocument.load(await doc.save())).rejects.toThrow('Reading PDFs is left out of the phone build');
+    await expect(doc.embedPng(fs.readFileSync(path.join(root, 'assets/logo.png')))).rejects.toThrow('PNG images are left out of the phone build');
   });
 });

@@ -1,10 +1,11 @@
 // What the phone build gives an import of the whole '@expo/vector-icons' package
-// (metro.config.js): the families the app draws. The package index names all nineteen, and
-// without tree shaking each brings its glyph map into the bundle and its font into the app.
+// (metro.config.js): the families the app draws, from the app's own icon font subsets
+// (src/theme/icons.tsx, the same props). The package index names all nineteen, and without
+// tree shaking each brings its glyph map into the bundle and its font into the app.
 // Another family fails loudly where it is first used: add it to `keptFamilies` here.
 const families = {
-  FontAwesome5: () => require('@expo/vector-icons/FontAwesome5').default,
-  MaterialCommunityIcons: () => require('@expo/vector-icons/MaterialCommunityIcons').default,
+  FontAwesome5: () => require('../src/theme/icons').FontAwesome5,
+  MaterialCommunityIcons: () => require('../src/theme/icons').MaterialCommunityIcons,
 };
 const keptFamilies = Object.keys(families);
 

@@ -20,6 +20,7 @@ export const materialCommunityGlyphs = {
 } as const;
 
 export const fontAwesome5SolidGlyphs = {
+  'arrow-right': 0xf061,
   'book': 0xf02d,
   'chevron-left': 0xf053,
   'chevron-right': 0xf054,
@@ -31,8 +32,10 @@ export const fontAwesome5SolidGlyphs = {
   'language': 0xf1ab,
   'sign-out-alt': 0xf2f5,
   'star-half-alt': 0xf5c0,
+  'thumbtack': 0xf08d,
 } as const;
 
 export const fontAwesome5RegularGlyphs = {
   'bell': 0xf0f3,
+  'window-close': 0xf410,
 } as const;

@@ -1,7 +1,8 @@
 // The two icon fonts, cut down to the glyphs the app draws (scripts/make-icon-fonts.ts), so
 // that a first screen fetches a few KB of font instead of 1.3 MB, and no glyph map of a
-// whole family sits in the start-up code. A name outside the subset still draws: the full
-// family's code and font load the first time it is asked for (add it to the subset).
+// whole family sits in the start-up code. A name outside the subset still draws on the web:
+// the full family's code and font load the first time it is asked for (add it to the
+// subset). The phone has no such chunk and keeps its place blank (scripts/metro-icon-fallback.js).
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type FullMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
