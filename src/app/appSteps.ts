@@ -1,5 +1,5 @@
-// The app after the splash logo: the libraries and modules of the landing page and the
-// navigator, run a few per step, in the order the app needs them. On the web this module
+// The app after the splash logo: the libraries and modules of the landing page (the
+// navigator and the screen toolkit come later, see AppRoot.tsx), run a few per step, in the order the app needs them. On the web this module
 // and everything only it needs are a chunk of their own, fetched while the logo shows.
 import { appLibraries } from '../platform/appLibraries';
 import { nextTask } from '../platform/startSteps';
@@ -10,15 +10,12 @@ const steps = [
   () => require('../navigation/linking'),
   () => require('../navigation/navigation'),
   () => require('../theme/fonts'),
-  () => require('../theme/theme'),
   () => require('../theme/GridPaper'),
   () => require('../theme/icons'),
   () => require('../theme/Lottie'),
   ...appLibraries,
   () => require('../landing/Homepage'),
   () => require('../landing/landingShared'),
-  () => require('./stack'),
-  () => require('./screens'),
   () => require('../core/HoldersContext'),
 ];
 
@@ -31,6 +28,6 @@ export async function loadApp(): Promise<ComponentType> {
     await nextTask();
   }
   await language;
-  return (require('./MyApp') as typeof import('./MyApp')).MyApp;
+  return (require('./AppRoot') as typeof import('./AppRoot')).AppRoot;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -4,7 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import { BlurView } from 'expo-blur';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { AppText as Text } from '../theme/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackPress } from '../platform/backPress';
 import { focusedElement, focusView, restoreFocus } from '../platform/focus';

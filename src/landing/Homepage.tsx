@@ -2,7 +2,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { AppText as Text } from '../theme/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whenIdle } from '../core/idle';
 import { useColumnSize } from '../theme/column';
@@ -22,7 +22,6 @@ import {
 } from '../theme/globar_variables';
 import { hiddenFromScreenReaders } from '../theme/a11y';
 import { useTitleFocus } from '../theme/titleFocus';
-import { paperTheme } from '../theme/theme';
 import { backgrounds, pageShape, shuffled, type Background } from './carouselImages';
 import { lazyPart } from '../theme/lazyScreen';
 import { LanguageChoice } from '../theme/LanguageChoice';
@@ -244,7 +243,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     elevation: 2,
   },
-  cardDark: { backgroundColor: paperTheme.colors.primary },
+  cardDark: { backgroundColor: black },
   cardLight: { backgroundColor: 'rgba(255, 255, 255, 0.92)' },
   cardAnimation: { width: 56, height: 56 },
   cardText: { flex: 1, marginLeft: 12 },

@@ -1,29 +1,15 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { useRegistry } from '../core/HoldersContext';
 import type { Holders } from '../core/holders';
 import { log } from '../core/log';
-import type { AppNavigation, RootStackParamList, RouteName } from './routes';
+import type { AppNavigation, RouteName } from './routes';
 
-type StackNavigation = NavigationProp<RootStackParamList>;
-
-export function appNavigation(navigation: StackNavigation): AppNavigation {
-  const dispatch = (action: Parameters<StackNavigation['dispatch']>[0]) => navigation.dispatch(action);
-  return {
-    push: (route: RouteName, params?: object) => dispatch(StackActions.push(route, params)),
-    replace: (route: RouteName, params?: object) => dispatch(StackActions.replace(route, params)),
-    // The stack keeps its key, so that on the web the linking sees entries removed and
-    // goes back to the stack's first entry before replacing it: Back from the new route
-    // then leaves the app, as on the phone (a new key would read as a plain replace).
-    resetTo: (route: RouteName, params?: object) => {
-      const state = navigation.getState();
-      navigation.reset({ ...state, index: 0, routes: [{ name: route, params } as never], preloadedRoutes: [] } as never);
-    },
-    pop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
-    },
-  } as AppNavigation;
-}
+/**
+ * The moves of the screen a component is drawn in. The navigator gives each of its screens
+ * their own (stackNavigation.tsx); before it has loaded, the app's root gives the splash
+ * and the landing page moves that load it first.
+ */
+export const AppNavigationContext = createContext<AppNavigation | undefined>(undefined);
 
 /** What a holder operation receives from its caller. */
 export interface OperationContext {
@@ -42,8 +28,9 @@ export function restartAt(navigation: AppNavigation, renew: () => void, route: R
 }
 
 export function useAppNavigation(): AppNavigation {
-  const navigation = useNavigation<StackNavigation>();
-  return useMemo(() => appNavigation(navigation), [navigation]);
+  const navigation = useContext(AppNavigationContext);
+  if (navigation === undefined) throw new Error('useAppNavigation outside a screen');
+  return navigation;
 }
 
 /**

@@ -6,22 +6,12 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { whenIdle } from '../core/idle';
 import { log } from '../core/log';
 import { onForeground } from '../platform/foreground';
-import { keyValue } from '../platform/keyValue';
 import { routes, type RootStackParamList } from '../navigation/routes';
 import { lazyPart } from '../theme/lazy';
 import { checkoutStatus } from './checkoutStatus';
-import { checkoutKeyPrefix } from './records/CheckoutRecord';
+import { anyStoredCheckout } from './checkoutStore';
 
 const CheckoutStatusView = lazyPart(() => import('./CheckoutStatusView'), 'CheckoutStatusView');
-
-/** True unless the store surely holds no checkout; a store that cannot be read is recovery's to report. */
-export async function anyStoredCheckout(): Promise<boolean> {
-  try {
-    return (await keyValue.keysWithPrefix(checkoutKeyPrefix)).length > 0;
-  } catch {
-    return true;
-  }
-}
 
 // Recovery and the payment code it needs load only when a checkout is stored: a start with
 // none (the usual case) fetches nothing for it.

@@ -35,6 +35,15 @@ export async function removeCheckout(tranId: string): Promise<void> {
   }
 }
 
+/** True unless the store surely holds no checkout; a store that cannot be read is recovery's to report. */
+export async function anyStoredCheckout(): Promise<boolean> {
+  try {
+    return (await keyValue.keysWithPrefix(checkoutKeyPrefix)).length > 0;
+  } catch {
+    return true;
+  }
+}
+
 /** Every stored checkout; undefined when the store cannot be read at all. */
 export async function loadCheckouts(): Promise<StoredCheckout[] | undefined> {
   try {

@@ -15,6 +15,7 @@ import { HoldersProvider } from '../core/HoldersContext';
 import { preloadLottiePlayer } from '../theme/Lottie';
 import { paperTheme } from '../theme/theme';
 import { LanguageProvider } from '../theme/language';
+import { screenLayout } from '../navigation/stackNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,7 +54,7 @@ export function renderWithApp<R extends keyof RootStackParamList>(options: Rende
       <PaperProvider theme={paperTheme}>
         <HoldersProvider value={{ holders, renew }}>
           <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName={options.route} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={options.route} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
               {(Object.keys(table) as (keyof RootStackParamList)[]).map((name) => (
                 <Stack.Screen
                   key={name}

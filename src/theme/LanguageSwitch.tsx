@@ -4,7 +4,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { AppText as Text } from './AppText';
 import type { Language } from '../core/i18n';
 import { log } from '../core/log';
 import { radioProps, touchTarget } from './a11y';

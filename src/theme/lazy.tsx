@@ -133,7 +133,7 @@ class LoadFailure extends Component<
   }
 }
 
-function LoadFailureView({ onRetry }: { onRetry: () => void }) {
+export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
   const { t } = useLingui();
   return (
     <RetryView
