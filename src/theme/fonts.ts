@@ -5,7 +5,7 @@
 // three weights load at start.
 import { loadAsync } from 'expo-font';
 import { log } from '../core/log';
-import { withBengaliFallback } from '../platform/bengaliFace';
+import { withBengaliFallback, withLanguageNameFace } from '../platform/bengaliFace';
 
 export const fontAssets = {
   Roboto_400Regular: require('../../assets/fonts/Roboto_400Regular.ttf'),
@@ -38,6 +38,11 @@ const bundled: Record<FontFamily, Partial<Record<FontWeight, keyof typeof fontAs
 /** The registered font of a family nearest to the asked weight (with its Bengali fallback). */
 export function fontFamilyFor(family: FontFamily, weight: FontWeight): string {
   return withBengaliFallback(fontNameFor(family, weight), weight);
+}
+
+/** Bangla's own name on the language switch (regular): on the web from a face of its letters alone. */
+export function languageNameFamilyFor(family: FontFamily): string {
+  return withLanguageNameFace(fontNameFor(family, 400));
 }
 
 function fontNameFor(family: FontFamily, weight: FontWeight): FontName {
