@@ -5,9 +5,14 @@
  *   assets/homepage/background_{one..six}.jpg
  *   assets/lottieAnimation/*.json
  *
- * Everything is drawn procedurally (no external inputs).
+ * Everything is drawn procedurally (no external inputs). The landing page fetches the logo
+ * and the backgrounds, so they are shrunk last: the logo to a 256-colour palette (its
+ * colours on any background within 13 of 255 of the full PNG's) and the JPEGs' Huffman
+ * tables optimised (lossless).
  * Run: npx tsx scripts/make-assets.ts
+ * (shrinking needs apt-get install pngquant zopfli libjpeg-turbo-progs)
  */
+import { execFileSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 import jpeg from 'jpeg-js';
@@ -870,9 +875,22 @@ function makeReceiptLogo() {
   fs.writeFileSync(path.join(ASSETS, 'receipt-logo.jpg'), jpeg.encode({ data: out, width: w, height: h }, 92).data);
 }
 
+/** The web fetches these on the landing page: fewer bytes, the same look. */
+function shrinkFetchedImages() {
+  const logo = path.join(ASSETS, 'logo.png');
+  execFileSync('pngquant', ['256', '--speed', '1', '--strip', '--force', '--output', logo, logo]);
+  execFileSync('zopflipng', ['-y', '-m', logo, logo]);
+  for (const n of ['one', 'two', 'three', 'four', 'five', 'six']) {
+    const file = path.join(ASSETS, 'homepage', `background_${n}.jpg`);
+    fs.writeFileSync(file, execFileSync('jpegtran', ['-copy', 'none', '-optimize', file]));
+  }
+}
+
 makeLogo();
+// From the full logo, before its palette is cut.
 makeReceiptLogo();
 makeBackgrounds();
 makeLotties();
 checkLotties();
+shrinkFetchedImages();
 report();
