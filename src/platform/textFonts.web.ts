@@ -1,4 +1,5 @@
 // The text fonts' files: WOFF2 on the web, the same glyphs as the phone's TrueType in fewer bytes (scripts/make-text-fonts.ts).
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const textFontFiles = {
   Roboto_400Regular: require('../../assets/fonts/Roboto_400Regular.woff2'),
   Roboto_600SemiBold: require('../../assets/fonts/Roboto_600SemiBold.woff2'),
