@@ -10,7 +10,7 @@ const files = {
   400: require('../../assets/fonts/NotoSansBengali_400Regular.bengali.woff2'),
   700: require('../../assets/fonts/NotoSansBengali_700Bold.bengali.woff2'),
 };
-// The same face cut to the letters of "বাংলা", 1 KB: the language switch names Bangla on
+// The same face cut to the letters of "বাংলা", 1.3 KB: the language switch names Bangla on
 // English pages too, and one word must not cost the whole face.
 const languageNameFile = require('../../assets/fonts/NotoSansBengali_400Regular.languageName.woff2');
 /* eslint-enable @typescript-eslint/no-require-imports */
