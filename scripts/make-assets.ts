@@ -2,7 +2,7 @@
  * Generates the app's image and animation assets:
  *   assets/logo.png
  *   assets/receipt-logo.jpg
- *   assets/homepage/background_{one..six}.jpg
+ *   assets/homepage/background_{one..six}.jpg, and .webp for the web
  *   assets/lottieAnimation/*.json
  *
  * Everything is drawn procedurally (no external inputs). The landing page fetches the logo
@@ -10,10 +10,11 @@
  * colours on any background within 13 of 255 of the full PNG's) and the JPEGs' Huffman
  * tables optimised (lossless).
  * Run: npx tsx scripts/make-assets.ts
- * (shrinking needs apt-get install pngquant zopfli libjpeg-turbo-progs)
+ * (the WebPs and shrinking need apt-get install webp pngquant zopfli libjpeg-turbo-progs)
  */
 import { execFileSync } from 'child_process';
 import * as fs from 'fs';
+import * as os from 'os';
 import * as path from 'path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -177,6 +178,13 @@ class Canvas {
     }, [cx - r * sx, cy - r * sy, cx + r * sx, cy + r * sy]);
   }
   /** Opaque pictures of smooth colour: a JPEG is about a quarter of the PNG's size. */
+  /** A lossy WebP of the drawn pixels (the web's copy of a background; cwebp from apt's webp). */
+  saveWebp(file: string, quality: number) {
+    const png = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'assets-')), 'drawn.png');
+    this.save(png, true);
+    execFileSync('cwebp', ['-quiet', '-q', String(quality), '-m', '6', '-sharp_yuv', png, '-o', file]);
+    fs.rmSync(path.dirname(png), { recursive: true });
+  }
   saveJpeg(file: string, quality: number) {
     const png = this.pixels(true);
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -422,6 +430,8 @@ function makeBackgrounds() {
     const c = new Canvas(BW, BH);
     painters[i](c);
     c.saveJpeg(path.join(ASSETS, 'homepage', `background_${n}.jpg`), 80);
+    // The web's: about 60% of the JPEG's bytes, and nearer the drawing.
+    c.saveWebp(path.join(ASSETS, 'homepage', `background_${n}.webp`), 90);
   });
 }
 
