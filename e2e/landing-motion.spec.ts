@@ -159,3 +159,58 @@ test("the cards' animations run on the compositor, hold still under the sign-in 
   await setHidden(page, false);
   await expect.poll(() => cardAnimations(page)).toEqual(all('running running'));
 });
+
+/** The carousel pages on the screen now that show no picture. */
+function blankPagesOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="carousel-page-"]'))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.right > 0.5 && box.left < window.innerWidth - 0.5 && el.querySelector('[style*="background-image"]') === null;
+      })
+      .map((el) => el.dataset.testid!),
+  );
+}
+
+test("the carousel fetches a page's picture only near the screen, and never brings a page on before its picture, on a slow network too", async ({ page }) => {
+  const fetched = new Set<string>();
+  // Each picture takes a while to come.
+  await page.route('**/assets/homepage/**', async (route) => {
+    fetched.add(/(background_\w+?)\./.exec(route.request().url())![1]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await route.continue();
+  });
+  const pictureOf = (index: number) => page.getByTestId(`carousel-page-${index}`).getAttribute('id');
+  await openLandingPage(page);
+  await expect.poll(() => centredPage(page)).toBe(0);
+  // The middle page, both neighbours (a sliver of each shows) and the next to come.
+  await expect.poll(() => blankPagesOnScreen(page)).toEqual([]);
+  expect([...fetched].sort()).toEqual((await Promise.all([5, 0, 1, 2].map(pictureOf))).sort());
+
+  // From now on, every frame: no page on the screen without its picture.
+  await page.evaluate(() => {
+    const blanks: string[] = [];
+    (window as unknown as { carouselBlanks: string[] }).carouselBlanks = blanks;
+    const look = () => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="carousel-page-"]'))) {
+        const box = el.getBoundingClientRect();
+        const onScreen = box.right > 0.5 && box.left < window.innerWidth - 0.5;
+        if (onScreen && el.querySelector('[style*="background-image"]') === null) blanks.push(el.dataset.testid!);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await expect.poll(() => centredPage(page), { timeout: 8000 }).toBe(1);
+  expect(fetched.has((await pictureOf(3))!)).toBe(true);
+  expect(fetched.has((await pictureOf(4))!)).toBe(false);
+  // Back past the start of the ring: the page two before the first was asked for at the touch.
+  await dragBy(page, 0.6);
+  await expect.poll(() => centredPage(page)).toBe(0);
+  await dragBy(page, 0.6);
+  await expect.poll(() => centredPage(page)).toBe(5);
+  await dragBy(page, -0.6);
+  await expect.poll(() => centredPage(page)).toBe(0);
+  expect(fetched.size).toBe(6);
+  expect(await page.evaluate(() => (window as unknown as { carouselBlanks: string[] }).carouselBlanks)).toEqual([]);
+});

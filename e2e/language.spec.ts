@@ -50,3 +50,37 @@ test("the side menu's switch retitles the window at once", async ({ page }) => {
   await page.getByTestId('language-en').click();
   await shownIn(page, 'en');
 });
+
+test('the English landing page fetches no Bengali face: the switch draws বাংলা from a face of its letters, as the whole face draws it', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/fonts\/([^/]+)$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name) fonts.push(name.replace(/\.[0-9a-f]{32}\./, '.'));
+  });
+  await openLandingPage(page);
+  await expect(page.getByRole('radio', { name: 'বাংলা' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fonts.check('14px AppBengaliName', 'বাংলা'))).toBe(true);
+  await expect.poll(() => fonts.filter((f) => f.startsWith('Roboto'))).toHaveLength(3);
+  expect(fonts.filter((f) => f.startsWith('NotoSansBengali'))).toEqual(['NotoSansBengali_400Regular.languageName.woff2']);
+  // The web's text faces are WOFF2 (the phone's TrueType files are not fetched).
+  expect(fonts.filter((f) => /^(Roboto|Ubuntu|OpenSans)_/.test(f) && !f.endsWith('.woff2'))).toEqual([]);
+
+  // The word from the small face and then from the whole one, in the same place: the same pixels.
+  await page.evaluate(() => {
+    const word = document.createElement('div');
+    word.id = 'word';
+    word.textContent = 'বাংলা';
+    Object.assign(word.style, { position: 'fixed', left: '20px', top: '20px', font: '14px AppBengaliName', background: '#fff', color: '#000', padding: '4px', zIndex: '9999' });
+    document.body.appendChild(word);
+  });
+  const drawn: Buffer[] = [];
+  for (const family of ['AppBengaliName', 'AppBengali400']) {
+    await page.evaluate((family) => {
+      document.getElementById('word')!.style.fontFamily = family;
+    }, family);
+    await expect.poll(() => page.evaluate((family) => document.fonts.check(`14px ${family}`, 'বাংলা'), family)).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    drawn.push(await page.locator('#word').screenshot());
+  }
+  expect(drawn[0].equals(drawn[1])).toBe(true);
+});

@@ -43,7 +43,7 @@ test('after Home shows its figures, the later screens come as code only; Attenda
   expect(later.filter((p) => /Ubuntu/.test(p))).toEqual([]);
   await page.getByTestId('bottom-item-2').click();
   await expect(page.getByTestId('attendance-stepper')).toBeVisible();
-  await expect.poll(() => all.filter((p) => /Ubuntu_\d+\w+\.[0-9a-f]+\.ttf$/.test(p)).length).toBe(2);
+  await expect.poll(() => all.filter((p) => /Ubuntu_\d+\w+\.[0-9a-f]+\.woff2$/.test(p)).length).toBe(2);
 });
 
 test('the Invoices page readies the receipt writer and its logo before the first tap', async ({ page }) => {
@@ -55,7 +55,7 @@ test('the Invoices page readies the receipt writer and its logo before the first
   await expect(page.getByTestId('payment-receipts').getByText(/^Bill No: /).first()).toBeVisible();
   await expect.poll(() => later.filter((p) => chunk('PdfInvoiceApi').test(p) || /receipt-logo\.[0-9a-f]+\.jpg$/.test(p)).length).toBe(2);
   // The student's name is in Latin letters: no Bengali font is fetched for a receipt that may never come
-  // (the menu's "বাংলা" draws with the screens' own Bengali face, a WOFF2 of its own).
+  // (the menu's "বাংলা" draws from a small WOFF2 face of its own letters).
   expect(later.filter((p) => /NotoSansBengali.*\.ttf|harfbuzz/.test(p))).toEqual([]);
 
   const popup = page.context().waitForEvent('page');

@@ -2,13 +2,19 @@
  * Generates the app's image and animation assets:
  *   assets/logo.png
  *   assets/receipt-logo.jpg
- *   assets/homepage/background_{one..six}.jpg
+ *   assets/homepage/background_{one..six}.jpg, and .webp for the web
  *   assets/lottieAnimation/*.json
  *
- * Everything is drawn procedurally (no external inputs).
+ * Everything is drawn procedurally (no external inputs). The landing page fetches the logo
+ * and the backgrounds, so they are shrunk last: the logo to a 256-colour palette (its
+ * colours on any background within 13 of 255 of the full PNG's) and the JPEGs' Huffman
+ * tables optimised (lossless).
  * Run: npx tsx scripts/make-assets.ts
+ * (the WebPs and shrinking need apt-get install webp pngquant zopfli libjpeg-turbo-progs)
  */
+import { execFileSync } from 'child_process';
 import * as fs from 'fs';
+import * as os from 'os';
 import * as path from 'path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -172,6 +178,13 @@ class Canvas {
     }, [cx - r * sx, cy - r * sy, cx + r * sx, cy + r * sy]);
   }
   /** Opaque pictures of smooth colour: a JPEG is about a quarter of the PNG's size. */
+  /** A lossy WebP of the drawn pixels (the web's copy of a background; cwebp from apt's webp). */
+  saveWebp(file: string, quality: number) {
+    const png = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'assets-')), 'drawn.png');
+    this.save(png, true);
+    execFileSync('cwebp', ['-quiet', '-q', String(quality), '-m', '6', '-sharp_yuv', png, '-o', file]);
+    fs.rmSync(path.dirname(png), { recursive: true });
+  }
   saveJpeg(file: string, quality: number) {
     const png = this.pixels(true);
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -417,6 +430,8 @@ function makeBackgrounds() {
     const c = new Canvas(BW, BH);
     painters[i](c);
     c.saveJpeg(path.join(ASSETS, 'homepage', `background_${n}.jpg`), 80);
+    // The web's: about 60% of the JPEG's bytes, and nearer the drawing.
+    c.saveWebp(path.join(ASSETS, 'homepage', `background_${n}.webp`), 90);
   });
 }
 
@@ -870,9 +885,22 @@ function makeReceiptLogo() {
   fs.writeFileSync(path.join(ASSETS, 'receipt-logo.jpg'), jpeg.encode({ data: out, width: w, height: h }, 92).data);
 }
 
+/** The web fetches these on the landing page: fewer bytes, the same look. */
+function shrinkFetchedImages() {
+  const logo = path.join(ASSETS, 'logo.png');
+  execFileSync('pngquant', ['256', '--speed', '1', '--strip', '--force', '--output', logo, logo]);
+  execFileSync('zopflipng', ['-y', '-m', logo, logo]);
+  for (const n of ['one', 'two', 'three', 'four', 'five', 'six']) {
+    const file = path.join(ASSETS, 'homepage', `background_${n}.jpg`);
+    fs.writeFileSync(file, execFileSync('jpegtran', ['-copy', 'none', '-optimize', file]));
+  }
+}
+
 makeLogo();
+// From the full logo, before its palette is cut.
 makeReceiptLogo();
 makeBackgrounds();
 makeLotties();
 checkLotties();
+shrinkFetchedImages();
 report();

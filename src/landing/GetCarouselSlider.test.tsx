@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, AppState, Dimensions, type AppStateStatus } from 'react-native';
 import { columnMaxWidth } from '../theme/column';
 import { animatedTransform, drag, hold, line } from '../testing/gestures';
-import { backgrounds, carouselTiming, GetCarouselSlider, pageTrack, relativePosition } from './GetCarouselSlider';
+import { backgrounds, carouselTiming, GetCarouselSlider, pagesNear, pageTrack, relativePosition } from './GetCarouselSlider';
 
 // Animated's JavaScript driver, as on the web: under jest the native one moves nothing.
 jest.mock('../platform/nativeDriver', () => ({ nativeDriver: false }));
@@ -36,6 +36,19 @@ describe('page placement', () => {
   });
 });
 
+test.each([
+  { centre: 0, back: false, pages: [5, 0, 1, 2] },
+  { centre: 0, back: true, pages: [4, 5, 0, 1, 2] },
+  { centre: 7, back: false, pages: [0, 1, 2, 3] },
+  { centre: -1.4, back: false, pages: [4, 5, 0, 1] },
+])('pages near $centre (back: $back): $pages', ({ centre, back, pages }) => {
+  expect(pagesNear(centre, count, back)).toEqual(pages);
+});
+
+test('a ring of three asks for each page once', () => {
+  expect(pagesNear(0, 3, true)).toEqual([1, 2, 0]);
+});
+
 describe('motion', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -59,7 +72,23 @@ describe('motion', () => {
     return i;
   }
 
-  const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+  /** The pages whose pictures are asked for, in page order. */
+  const fetched = () =>
+    screen
+      .queryAllByTestId(/^carousel-image-\d$/, { includeHiddenElements: true })
+      .map((image) => Number(image.props.testID.slice('carousel-image-'.length)))
+      .sort((a, b) => a - b);
+  /** Every picture asked for comes (an image under jest never loads by itself). */
+  const picturesCome = (except: number[] = []) => {
+    for (const page of fetched().filter((p) => !except.includes(p))) {
+      fireEvent(screen.getByTestId(`carousel-image-${page}`, { includeHiddenElements: true }), 'load');
+    }
+  };
+  const waitOnly = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+  const wait = (ms: number) => {
+    picturesCome();
+    waitOnly(ms);
+  };
   const carousel = () => screen.getByTestId('carousel', { includeHiddenElements: true });
   const middle = { x: 375, y: 600 };
   /** A slow drag by `dx` (about 0.1 px/ms): it moves by what it travelled, snapped. */
@@ -154,6 +183,33 @@ describe('motion', () => {
     expect(centred()).toBe(2);
     view.unmount();
     expect(listeners).toEqual([]);
+  });
+
+  test('fetches the pictures of the middle page, its neighbours and the next; the one behind when a finger comes', () => {
+    render(<GetCarouselSlider images={backgrounds} />);
+    expect(fetched()).toEqual([0, 1, 2, 5]);
+    // A finger on it: a drag back may bring on the page two before.
+    const finger = hold(carousel(), middle);
+    expect(fetched()).toEqual([0, 1, 2, 4, 5]);
+    finger.lift();
+    settle();
+    wait(carouselTiming.intervalMs + carouselTiming.transitionMs);
+    expect(centred()).toBe(1);
+    expect(fetched()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  test('waits at a page until the pictures the next advance brings on have come', () => {
+    render(<GetCarouselSlider images={backgrounds} />);
+    picturesCome([2]);
+    waitOnly(2 * carouselTiming.intervalMs + carouselTiming.transitionMs);
+    expect(centred()).toBe(0);
+    picturesCome();
+    waitOnly(carouselTiming.intervalMs + carouselTiming.transitionMs + 10);
+    expect(centred()).toBe(1);
+    // A picture that fails counts as come: the ring does not stop for good.
+    fireEvent(screen.getByTestId('carousel-image-3', { includeHiddenElements: true }), 'error');
+    waitOnly(carouselTiming.intervalMs);
+    expect(centred()).toBe(2);
   });
 
   test('the images given keep their order', () => {

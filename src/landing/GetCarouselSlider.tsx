@@ -3,7 +3,10 @@
 // It stands still while nobody sees it: the page hidden, or the sign-in sheet over it.
 // The motion is the platform's (Animated on the phone, the compositor on the web) and the
 // drag React Native's PanResponder: the page must not wait for an animation library.
-import { useEffect, useMemo, useState } from 'react';
+// A page's picture is fetched only when the page is on screen or one move from it, so a
+// visitor who never watches the ring does not download all six; the ring never moves a page
+// onto the screen before its picture is there.
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, PanResponder, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { onVisibility } from '../platform/foreground';
 import { Motion, MotionView } from '../platform/motion';
@@ -36,6 +39,20 @@ export function relativePosition(index: number, offset: number, count: number): 
 /** `n` brought into [0, count). */
 function wrapped(n: number, count: number): number {
   return ((n % count) + count) % count;
+}
+
+/**
+ * The pages whose pictures must be there with page `centre` in the middle: the one in the
+ * middle and its neighbours (a sliver of each shows), the one the next advance brings on,
+ * and, `back`, the one a drag the other way brings on (a drag moves at most a screen's width).
+ */
+export function pagesNear(centre: number, count: number, back: boolean): number[] {
+  const pages: number[] = [];
+  for (let rel = back ? -2 : -1; rel <= 2; rel++) {
+    const page = wrapped(Math.round(centre) + rel, count);
+    if (!pages.includes(page)) pages.push(page);
+  }
+  return pages;
 }
 
 function scaleAt(rel: number): number {
@@ -87,6 +104,12 @@ class RingMotion {
   private count = 1;
   /** Set while nobody sees the ring: it does not advance. */
   private still = false;
+  /** Pages whose pictures have been asked for, and those that have come (or failed). */
+  private reached = new Set<number>();
+  private ready = new Set<number>();
+  private reachedCentre = 0;
+  /** Told when more pages' pictures are wanted. */
+  private onReach: (pages: ReadonlySet<number>) => void = () => {};
 
   readonly panHandlers = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
@@ -98,21 +121,58 @@ class RingMotion {
       this.offset.grab((value) => {
         this.dragStart = value;
       });
+      // The finger may go either way: both pages one move away, from the first touch on.
+      this.reach(this.dragStart, true);
     },
-    onPanResponderMove: (_e, g) => this.offset.dragBy(-g.dx / this.pageWidth),
+    onPanResponderMove: (_e, g) => {
+      this.offset.dragBy(-g.dx / this.pageWidth);
+      this.reach(this.dragStart - g.dx / this.pageWidth, true);
+    },
     onPanResponderRelease: (_e, g) => this.release(g.dx, g.vx),
     onPanResponderTerminate: (_e, g) => this.release(g.dx, 0),
   }).panHandlers;
 
-  measure(pageWidth: number, count: number): void {
+  measure(pageWidth: number, count: number, reached: Iterable<number>): void {
     this.pageWidth = pageWidth;
     this.count = count;
+    for (const page of reached) this.reached.add(page);
   }
+
+  /** `told` hears of each page whose picture is wanted from now on; gives back how to stop. */
+  whenReaching(told: (pages: ReadonlySet<number>) => void): () => void {
+    this.onReach = told;
+    return () => {
+      this.onReach = () => {};
+    };
+  }
+
+  /** Page `page`'s picture has come, or will not: the ring may bring it on. */
+  readonly pictureReady = (page: number): void => {
+    this.ready.add(page);
+  };
 
   /** Advances every interval from now on (unless held: a drag resumes it when it ends). */
   resume(): void {
     this.pause();
-    this.timer = setInterval(() => this.settleAt(Math.round(this.target) + 1, carouselTiming.transitionMs), carouselTiming.intervalMs);
+    this.timer = setInterval(() => this.advance(), carouselTiming.intervalMs);
+  }
+
+  /** On one page, unless a page it would bring on has no picture yet: then at the next interval. */
+  private advance(): void {
+    const to = Math.round(this.target) + 1;
+    if ([-1, 0, 1].some((rel) => !this.ready.has(wrapped(to + rel, this.count)))) return;
+    this.settleAt(to, carouselTiming.transitionMs);
+  }
+
+  /** Asks for the pictures near `centre` that have not been asked for yet. */
+  private reach(centre: number, back: boolean): void {
+    const rounded = Math.round(centre);
+    if (!back && rounded === this.reachedCentre) return;
+    this.reachedCentre = rounded;
+    const more = pagesNear(rounded, this.count, back).filter((page) => !this.reached.has(page));
+    if (more.length === 0) return;
+    for (const page of more) this.reached.add(page);
+    this.onReach(new Set(this.reached));
   }
 
   /** Stands still while unseen; seen again, a whole interval before the next advance. */
@@ -142,6 +202,7 @@ class RingMotion {
 
   private settleAt(to: number, duration: number): void {
     this.target = to;
+    this.reach(to, false);
     this.offset.glide(to, duration, carouselTiming.curve, (finished) => {
       if (!finished) return;
       // Back into the window: the ring looks the same one whole turn on.
@@ -164,10 +225,14 @@ export function GetCarouselSlider({ images: given, covered = false }: { images?:
   const pageWidth = width * carouselTiming.viewportFraction;
   const pageHeight = pageWidth / carouselTiming.aspectRatio;
   const [motion] = useState(() => new RingMotion());
+  // The first page's picture is on the screen already (the still one): its neighbours and the next come with it.
+  const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set(pagesNear(0, count, false)));
 
   useEffect(() => {
-    motion.measure(pageWidth, count);
-  }, [motion, pageWidth, count]);
+    motion.measure(pageWidth, count, reached);
+  }, [motion, pageWidth, count, reached]);
+
+  useEffect(() => motion.whenReaching(setReached), [motion]);
 
   const [pageVisible, setPageVisible] = useState(true);
   useEffect(() => onVisibility(setPageVisible), []);
@@ -191,13 +256,15 @@ export function GetCarouselSlider({ images: given, covered = false }: { images?:
           top={(height - pageHeight) / 2}
           width={pageWidth}
           height={pageHeight}
+          shown={reached.has(index)}
+          onReady={motion.pictureReady}
         />
       ))}
     </View>
   );
 }
 
-function CarouselPage(props: {
+const CarouselPage = memo(function CarouselPage(props: {
   name: string;
   source: ImageSourcePropType;
   index: number;
@@ -207,8 +274,12 @@ function CarouselPage(props: {
   top: number;
   width: number;
   height: number;
+  /** false: the picture is not fetched yet. */
+  shown: boolean;
+  onReady: (page: number) => void;
 }) {
-  const { index, count, offset, width } = props;
+  const { index, count, offset, width, onReady } = props;
+  const ready = useMemo(() => () => onReady(index), [onReady, index]);
   const track = useMemo(() => pageTrack(index, count, width), [index, count, width]);
   return (
     <MotionView
@@ -218,10 +289,12 @@ function CarouselPage(props: {
       testID={`carousel-page-${index}`}
       nativeID={props.name}
     >
-      <Image source={props.source} resizeMode="cover" style={styles.image} />
+      {props.shown && (
+        <Image source={props.source} resizeMode="cover" style={styles.image} onLoad={ready} onError={ready} testID={`carousel-image-${index}`} />
+      )}
     </MotionView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', overflow: 'hidden', borderRadius: 16 },

@@ -1,20 +1,17 @@
 // The landing page's six backgrounds and their order, apart from the moving carousel so
 // that the page can draw its first picture before the animation code has loaded.
 import type { ImageSourcePropType } from 'react-native';
+import { backgroundFiles } from '../platform/landingBackgrounds';
 
 export interface Background {
   name: string;
   source: ImageSourcePropType;
 }
 
-export const backgrounds: readonly Background[] = [
-  { name: 'background_one', source: require('../../assets/homepage/background_one.jpg') },
-  { name: 'background_two', source: require('../../assets/homepage/background_two.jpg') },
-  { name: 'background_three', source: require('../../assets/homepage/background_three.jpg') },
-  { name: 'background_four', source: require('../../assets/homepage/background_four.jpg') },
-  { name: 'background_five', source: require('../../assets/homepage/background_five.jpg') },
-  { name: 'background_six', source: require('../../assets/homepage/background_six.jpg') },
-];
+export const backgrounds: readonly Background[] = (Object.keys(backgroundFiles) as (keyof typeof backgroundFiles)[]).map((name) => ({
+  name,
+  source: backgroundFiles[name],
+}));
 
 /** Each page: portrait 9:16, 80% of the viewport wide. */
 export const pageShape = { aspectRatio: 0.5625, viewportFraction: 0.8 };

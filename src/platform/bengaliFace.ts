@@ -4,3 +4,8 @@ export function withBengaliFallback(family: string, weight: number): string {
   void weight;
   return family;
 }
+
+/** The phone draws "বাংলা" with the system's face like any other Bengali text. */
+export function withLanguageNameFace(family: string): string {
+  return family;
+}

@@ -9,10 +9,13 @@ import type { Language } from '../core/i18n';
 import { log } from '../core/log';
 import { radioProps, touchTarget } from './a11y';
 import { black, defaultTS, white } from './globar_variables';
+import { languageNameFamilyFor } from './fonts';
 import { FontAwesome5 } from './icons';
 import { chooseLanguage, useLanguage } from './language';
 
 const languageNames: Record<Language, string> = { en: 'English', bn: 'বাংলা' };
+// The word's letters only (scripts/make-bengali-ui-font.ts): an English page fetches no Bengali face for it.
+const banglaName = { fontFamily: languageNameFamilyFor('Roboto') };
 
 /** `style`: the row's frame where it sits (padding, background). */
 export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -40,7 +43,7 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
             onPress={() => choose(option)}
             style={[styles.language, chosen && styles.languageChosen]}
           >
-            <Text style={[defaultTS, chosen && styles.languageChosenText]}>{languageNames[option]}</Text>
+            <Text style={[defaultTS, option === 'bn' && banglaName, chosen && styles.languageChosenText]}>{languageNames[option]}</Text>
           </Pressable>
         );
       })}

@@ -1,24 +1,14 @@
 // Fonts bundled with the app (one file per weight, cut to the Latin letters by
-// scripts/make-text-fonts.ts), so nothing is fetched from elsewhere.
+// scripts/make-text-fonts.ts; TrueType on the phone, WOFF2 on the web), so nothing is fetched from elsewhere.
 // A family and weight map to the name the font was registered under. Fonts load when a
 // screen that uses them first opens (see lazyScreen), each file once; the landing page's
 // three weights load at start.
 import { loadAsync } from 'expo-font';
 import { log } from '../core/log';
-import { withBengaliFallback } from '../platform/bengaliFace';
+import { withBengaliFallback, withLanguageNameFace } from '../platform/bengaliFace';
+import { textFontFiles } from '../platform/textFonts';
 
-export const fontAssets = {
-  Roboto_400Regular: require('../../assets/fonts/Roboto_400Regular.ttf'),
-  Roboto_600SemiBold: require('../../assets/fonts/Roboto_600SemiBold.ttf'),
-  Roboto_700Bold: require('../../assets/fonts/Roboto_700Bold.ttf'),
-  Roboto_800ExtraBold: require('../../assets/fonts/Roboto_800ExtraBold.ttf'),
-  Ubuntu_400Regular: require('../../assets/fonts/Ubuntu_400Regular.ttf'),
-  Ubuntu_700Bold: require('../../assets/fonts/Ubuntu_700Bold.ttf'),
-  OpenSans_400Regular: require('../../assets/fonts/OpenSans_400Regular.ttf'),
-  OpenSans_600SemiBold: require('../../assets/fonts/OpenSans_600SemiBold.ttf'),
-  OpenSans_700Bold: require('../../assets/fonts/OpenSans_700Bold.ttf'),
-  OpenSans_800ExtraBold: require('../../assets/fonts/OpenSans_800ExtraBold.ttf'),
-};
+export const fontAssets = textFontFiles;
 
 export type FontFamily = 'Roboto' | 'Ubuntu' | 'Open Sans';
 type FontName = keyof typeof fontAssets;
@@ -38,6 +28,11 @@ const bundled: Record<FontFamily, Partial<Record<FontWeight, keyof typeof fontAs
 /** The registered font of a family nearest to the asked weight (with its Bengali fallback). */
 export function fontFamilyFor(family: FontFamily, weight: FontWeight): string {
   return withBengaliFallback(fontNameFor(family, weight), weight);
+}
+
+/** Bangla's own name on the language switch (regular): on the web from a face of its letters alone. */
+export function languageNameFamilyFor(family: FontFamily): string {
+  return withLanguageNameFace(fontNameFor(family, 400));
 }
 
 function fontNameFor(family: FontFamily, weight: FontWeight): FontName {
