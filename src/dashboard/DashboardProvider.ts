@@ -3,7 +3,7 @@
 import type { OperationContext } from '../navigation/navigation';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type AlertTexts } from '../core/alert';
-import { callSchool } from '../core/bridge';
+import { callSchool, type Outcome } from '../core/bridge';
 import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import {
@@ -55,13 +55,74 @@ export class DashboardProvider extends AlertHolder {
 
   async getPastPaymentList(context: OperationContext, call: DashboardCall = {}): Promise<void> {
     if (call.partOfRefresh !== true) this.showAlertBox = false;
-    const identity = context.holders.get(QRCodeDataProvider);
     const page = this.pageNoForPayment;
-    const outcome = await callSchool(identity.schoolId, 'getAllStudentFeeReceiptByStudent', {
+    this.takePastPayments(await this.sendPastPayments(context, page), page);
+  }
+
+  /** The Home tab's announcements: always the first page of ten. */
+  async getNotice(context: OperationContext, call: DashboardCall = {}): Promise<void> {
+    if (call.partOfRefresh !== true) this.showAlertBox = false;
+    this.takeNotices(await this.sendNotices(context));
+  }
+
+  async getDashboardAttendance(context: OperationContext, call: DashboardCall = {}): Promise<void> {
+    if (call.partOfRefresh !== true) this.showAlertBox = false;
+    this.takeAttendance(await this.sendAttendance(context));
+  }
+
+  /**
+   * The Home tab's refresh: one clear of the alert flag, then the three. The requests go
+   * out together (each reply would otherwise wait for the one before), and the replies
+   * are taken in the fixed order, so the records and the alert left are those of three
+   * requests made one after the other.
+   */
+  async refresh(context: OperationContext): Promise<void> {
+    this.showAlertBox = false;
+    this.pageNoForPayment = 0;
+    const payments = this.sendPastPayments(context, 0);
+    const notices = this.sendNotices(context);
+    const attendance = this.sendAttendance(context);
+    this.takePastPayments(await payments, 0);
+    this.takeNotices(await notices);
+    this.takeAttendance(await attendance);
+  }
+
+  /**
+   * Home's first load, started before the hub is drawn (at a sign-in, once the identity
+   * is written): the hub's Home tab takes it over instead of sending its own.
+   */
+  startFirstLoad(context: OperationContext): void {
+    this.firstLoad ??= this.refresh(context).finally(() => {
+      this.firstLoadEnded = true;
+    });
+  }
+
+  /** The load started for Home before it was drawn, once; later loads are Home's own. */
+  takeFirstLoad(): Promise<void> | undefined {
+    if (this.firstLoadTaken) return undefined;
+    this.firstLoadTaken = true;
+    return this.firstLoad;
+  }
+
+  /** Whether a first load was started and has ended: Home can then draw its cards at once. */
+  get firstLoadReady(): boolean {
+    return this.firstLoad !== undefined && !this.firstLoadTaken && this.firstLoadEnded;
+  }
+
+  private firstLoad: Promise<void> | undefined;
+  private firstLoadEnded = false;
+  private firstLoadTaken = false;
+
+  private sendPastPayments(context: OperationContext, page: number): Promise<Outcome> {
+    const identity = context.holders.get(QRCodeDataProvider);
+    return callSchool(identity.schoolId, 'getAllStudentFeeReceiptByStudent', {
       row_per_page: String(pastPaymentRowsPerPage),
       segment: String(page),
       student_code: identity.studentId,
     });
+  }
+
+  private takePastPayments(outcome: Outcome, page: number): void {
     if (outcome.kind === 'noConnection') return this.connectivityFailure();
     if (outcome.kind === 'failure') return this.otherFailure('past payments', outcome.error);
     if (outcome.text === '') {
@@ -77,14 +138,15 @@ export class DashboardProvider extends AlertHolder {
     else this.alert(refused);
   }
 
-  /** The Home tab's announcements: always the first page of ten. */
-  async getNotice(context: OperationContext, call: DashboardCall = {}): Promise<void> {
-    if (call.partOfRefresh !== true) this.showAlertBox = false;
+  private sendNotices(context: OperationContext): Promise<Outcome> {
     const identity = context.holders.get(QRCodeDataProvider);
-    const outcome = await callSchool(identity.schoolId, 'getAllNotice', {
+    return callSchool(identity.schoolId, 'getAllNotice', {
       row_per_page: String(homeNoticeRowsPerPage),
       segment: '0',
     });
+  }
+
+  private takeNotices(outcome: Outcome): void {
     if (outcome.kind === 'noConnection') return this.connectivityFailure();
     if (outcome.kind === 'failure') {
       log('notices failed:', outcome.error);
@@ -101,14 +163,16 @@ export class DashboardProvider extends AlertHolder {
     if (decoded.value.is_success !== true) this.alert(noData);
   }
 
-  async getDashboardAttendance(context: OperationContext, call: DashboardCall = {}): Promise<void> {
-    if (call.partOfRefresh !== true) this.showAlertBox = false;
+  private sendAttendance(context: OperationContext): Promise<Outcome> {
     const identity = context.holders.get(QRCodeDataProvider);
     const year = String(new Date().getFullYear()).padStart(4, '0');
-    const outcome = await callSchool(identity.schoolId, 'getStudentAttendanceSummaryByYear', {
+    return callSchool(identity.schoolId, 'getStudentAttendanceSummaryByYear', {
       year,
       student_code: identity.studentId,
     });
+  }
+
+  private takeAttendance(outcome: Outcome): void {
     if (outcome.kind === 'noConnection') return this.connectivityFailure();
     if (outcome.kind === 'failure') return this.otherFailure('attendance summary', outcome.error);
     if (outcome.text === '') {
@@ -122,16 +186,6 @@ export class DashboardProvider extends AlertHolder {
     if (!decoded.ok) return this.otherFailure('attendance summary', decoded.error);
     this.dataModelForDashboardAttendance = decoded.value;
     if (decoded.value.status !== 'success') this.alert(refused);
-  }
-
-  /** The Home tab's refresh: one clear of the alert flag, then the three in turn. */
-  async refresh(context: OperationContext): Promise<void> {
-    this.showAlertBox = false;
-    this.pageNoForPayment = 0;
-    const call = { partOfRefresh: true };
-    await this.getPastPaymentList(context, call);
-    await this.getNotice(context, call);
-    await this.getDashboardAttendance(context, call);
   }
 
   private alert(texts: AlertTexts): void {

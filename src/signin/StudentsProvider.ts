@@ -3,6 +3,7 @@
 // current one. Each starts the hub afresh on new holders, so nothing of one child's data,
 // screens or late replies reaches another's.
 import type { Holders } from '../core/holders';
+import { DashboardProvider } from '../dashboard/DashboardProvider';
 import { QRCodeDataProvider, signedInStudent } from '../core/identity';
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
@@ -59,10 +60,11 @@ export async function signedIn(student: RememberedStudent, remember: boolean, co
   if (remember) await saveStudent(student);
   // A second sign-in started at the same time already won.
   if (control.holders.disposed) return;
+  let holders = control.holders;
   restartAt(
     control.navigation,
     () => {
-      const holders = control.renew() ?? control.holders;
+      holders = control.renew() ?? control.holders;
       const identity = holders.get(QRCodeDataProvider);
       identity.schoolId = student.schoolId;
       identity.studentId = student.studentId;
@@ -70,6 +72,8 @@ export async function signedIn(student: RememberedStudent, remember: boolean, co
     },
     routes.schoolHub,
   );
+  // Home's requests go out now, while the hub is being drawn, not once it has been.
+  holders.get(DashboardProvider).startFirstLoad({ holders, navigation: control.navigation });
 }
 
 // One move at a time: a second tap while the keys are being written would interleave them.

@@ -139,7 +139,8 @@ describe('"StudentID" mode', () => {
     const { session, navigation, identity, scan } = setUp('StudentID');
     session.setRememberMe(remember);
     await scan(card);
-    expect(demo.current.requests.at(-1)).toMatchObject({
+    // Home's requests for the new student may follow it at once.
+    expect(demo.current.requests.filter((r) => r.operation === 'verifyQrCode').at(-1)).toMatchObject({
       operation: 'verifyQrCode',
       schoolId: SCHOOL_A,
       fields: [
