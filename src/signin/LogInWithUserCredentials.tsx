@@ -9,13 +9,13 @@ import { AppBarHeader } from '../theme/AppBarHeader';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { shown } from '../core/i18n';
 import { log } from '../core/log';
-import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
 import { logInWithCredentials, type Credentials } from './credentialsSignIn';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { GridPaper } from '../theme/GridPaper';
 import { loadIconFonts } from '../theme/icons';
 import { LogInProvider } from './LogInProvider';
+import { SignInProgressBar } from './SignInProgressBar';
 import { snackTextColours, useSnackBar } from '../theme/SnackBar';
 import { logo, logoLabel } from '../theme/SplashLogo';
 import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from '../theme/a11y';
@@ -67,7 +67,7 @@ export function LogInWithUserCredentials() {
       </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
-        {processing && <ThinProgressBar />}
+        {processing && <SignInProgressBar />}
         <CredentialsForm onLogIn={onLogIn} />
       </View>
       {snackBar.element}

@@ -199,7 +199,8 @@ describe('accepting codes', () => {
     session.reset();
     expect([session.isScanning, session.isProcessing, session.showInvalidQrAlert]).toEqual([true, false, false]);
     await scan(card);
-    expect(demo.current.requests).toHaveLength(2);
+    // Two verifications; what follows is the new student's Home.
+    expect(demo.current.requests.filter((r) => r.operation === 'verifyQrCode')).toHaveLength(2);
     expect(navigation.resetTo).toHaveBeenCalledWith('/school-hub');
   });
 
