@@ -1,7 +1,8 @@
 import { CURRENT_YEAR_SUMMARY, PAST_PAYMENT_COUNTS, SCHOOL_A, STUDENT_1 } from '../../demo/seed';
 import type { Fault } from '../../demo/server';
+import { waitFor } from '@testing-library/react-native';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
-import { DashboardProvider } from './DashboardProvider';
+import { DashboardProvider, HomeRequests } from './DashboardProvider';
 import {
   decodeDataModelForDashboardAttendance,
   encodeDataModelForDashboardAttendance,
@@ -224,4 +225,67 @@ test.each([
   [undefined, '\u2013'],
 ])('amount %s shows as "%s"', (value, shown) => {
   expect(amountWithoutDecimals(value)).toBe(shown);
+});
+
+describe('refresh', () => {
+  const homeOperations = ['getAllStudentFeeReceiptByStudent', 'getAllNotice', 'getStudentAttendanceSummaryByYear'];
+
+  test('sends the three together: the last goes out while the first reply is still awaited', async () => {
+    const { context, provider } = setup();
+    demo.current.setFault('getAllStudentFeeReceiptByStudent', { slowMs: 1500 });
+    let ended = false;
+    const refresh = provider.refresh(context).then(() => {
+      ended = true;
+    });
+    // One after the other, the last would go out only once the slow reply had come.
+    await waitFor(() => expect(demo.current.requests.map((r) => r.operation)).toEqual(expect.arrayContaining(homeOperations)), {
+      timeout: 1000,
+    });
+    expect(ended).toBe(false);
+    await refresh;
+    expect(provider.dataModelForPastPayment?.data).toHaveLength(Math.min(20, PAST_PAYMENT_COUNTS[STUDENT_1]));
+    expect(provider.dataModelForDashboardAttendance?.status).toBe('success');
+    expect(provider.dataModelForNotice?.is_success).toBe(true);
+    expect(provider.showAlertBox).toBe(false);
+  });
+
+  test.each([
+    ['in before it is adopted: taken at once', true],
+    ['still on its way: taken as it comes', false],
+  ])('a first load sent before the holder existed, %s, and handed over once', async (_name, inFirst) => {
+    const { provider, notified } = setup();
+    const requests = new HomeRequests({ schoolId: SCHOOL_A, studentId: STUDENT_1 });
+    if (inFirst) await requests.all;
+    provider.showAlertBox = true;
+    provider.adoptFirstLoad(requests);
+    expect(provider.firstLoadReady).toBe(inFirst);
+    expect(provider.dataModelForPastPayment === undefined).toBe(!inFirst);
+    const load = provider.takeFirstLoad();
+    expect(load).toBeDefined();
+    await load;
+    expect(provider.takeFirstLoad()).toBeUndefined();
+    expect(provider.dataModelForPastPayment?.status).toBe('success');
+    expect(provider.dataModelForDashboardAttendance?.status).toBe('success');
+    expect(provider.showAlertBox).toBe(false);
+    expect(notified.count).toBe(1);
+    expect(demo.current.requests.map((r) => r.operation).sort()).toEqual([...homeOperations].sort());
+  });
+
+  test('a first load whose service is down ends in the connectivity alert', async () => {
+    const { provider } = setup();
+    for (const operation of homeOperations) demo.current.setFault(operation, 'refused');
+    const requests = new HomeRequests({ schoolId: SCHOOL_A, studentId: STUDENT_1 });
+    await requests.within(5000);
+    provider.adoptFirstLoad(requests);
+    expect(alertOf(provider)).toEqual(connectivity);
+  });
+
+  test('waiting for a slow first load ends at its limit', async () => {
+    demo.current.setFault('getAllNotice', { slowMs: 1500 });
+    const requests = new HomeRequests({ schoolId: SCHOOL_A, studentId: STUDENT_1 });
+    await requests.within(50);
+    expect(requests.replies).toBeUndefined();
+    await requests.all;
+    expect(requests.replies?.map((r) => r.kind)).toEqual(['body', 'body', 'body']);
+  });
 });

@@ -3,7 +3,7 @@
 import type { OperationContext } from '../navigation/navigation';
 import { AlertHolder } from '../core/AlertHolder';
 import { actionTags, raiseAlert, raiseConnectivityAlert, sharedTexts, type AlertTexts } from '../core/alert';
-import { callSchool } from '../core/bridge';
+import { callSchool, type Outcome } from '../core/bridge';
 import { log } from '../core/log';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import {
@@ -33,6 +33,68 @@ export interface DashboardCall {
   partOfRefresh?: boolean;
 }
 
+/** Whose Home it is: the school and the student code the requests carry. */
+interface Student {
+  schoolId: string;
+  studentId: string;
+}
+
+function sendPastPayments(identity: Student, page: number): Promise<Outcome> {
+  return callSchool(identity.schoolId, 'getAllStudentFeeReceiptByStudent', {
+    row_per_page: String(pastPaymentRowsPerPage),
+    segment: String(page),
+    student_code: identity.studentId,
+  });
+}
+
+function sendNotices(identity: Student): Promise<Outcome> {
+  return callSchool(identity.schoolId, 'getAllNotice', {
+    row_per_page: String(homeNoticeRowsPerPage),
+    segment: '0',
+  });
+}
+
+function sendAttendance(identity: Student): Promise<Outcome> {
+  const year = String(new Date().getFullYear()).padStart(4, '0');
+  return callSchool(identity.schoolId, 'getStudentAttendanceSummaryByYear', {
+    year,
+    student_code: identity.studentId,
+  });
+}
+
+type HomeReplies = [payments: Outcome, notices: Outcome, attendance: Outcome];
+
+/** Home's three requests, all at once (the first page of payments). */
+function sendHome(identity: Student): [Promise<Outcome>, Promise<Outcome>, Promise<Outcome>] {
+  return [sendPastPayments(identity, 0), sendNotices(identity), sendAttendance(identity)];
+}
+
+/**
+ * Home's first load, sent as soon as a sign-in has succeeded, before the hub and its
+ * holders exist; a `DashboardProvider` adopts it (`adoptFirstLoad`). Never rejects: the
+ * bridge's outcomes are values.
+ */
+export class HomeRequests {
+  /** The three outcomes once all are in. */
+  replies: HomeReplies | undefined;
+  readonly all: Promise<HomeReplies>;
+
+  constructor(identity: Student) {
+    this.all = Promise.all(sendHome(identity)).then((replies) => (this.replies = replies));
+  }
+
+  /** Waits until the replies are in, or at most `ms`. */
+  within(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      void this.all.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+}
+
 export class DashboardProvider extends AlertHolder {
   dataModelForPastPayment: DataModelForPastPayment | undefined;
   dataModelForNotice: DataModelForNotice | undefined;
@@ -55,13 +117,76 @@ export class DashboardProvider extends AlertHolder {
 
   async getPastPaymentList(context: OperationContext, call: DashboardCall = {}): Promise<void> {
     if (call.partOfRefresh !== true) this.showAlertBox = false;
-    const identity = context.holders.get(QRCodeDataProvider);
     const page = this.pageNoForPayment;
-    const outcome = await callSchool(identity.schoolId, 'getAllStudentFeeReceiptByStudent', {
-      row_per_page: String(pastPaymentRowsPerPage),
-      segment: String(page),
-      student_code: identity.studentId,
-    });
+    this.takePastPayments(await sendPastPayments(context.holders.get(QRCodeDataProvider), page), page);
+  }
+
+  /** The Home tab's announcements: always the first page of ten. */
+  async getNotice(context: OperationContext, call: DashboardCall = {}): Promise<void> {
+    if (call.partOfRefresh !== true) this.showAlertBox = false;
+    this.takeNotices(await sendNotices(context.holders.get(QRCodeDataProvider)));
+  }
+
+  async getDashboardAttendance(context: OperationContext, call: DashboardCall = {}): Promise<void> {
+    if (call.partOfRefresh !== true) this.showAlertBox = false;
+    this.takeAttendance(await sendAttendance(context.holders.get(QRCodeDataProvider)));
+  }
+
+  /**
+   * The Home tab's refresh: one clear of the alert flag, then the three. The requests go
+   * out together (each reply would otherwise wait for the one before), and the replies
+   * are taken in the fixed order, so the records and the alert left are those of three
+   * requests made one after the other.
+   */
+  async refresh(context: OperationContext): Promise<void> {
+    this.showAlertBox = false;
+    this.pageNoForPayment = 0;
+    const [payments, notices, attendance] = sendHome(context.holders.get(QRCodeDataProvider));
+    this.takePastPayments(await payments, 0);
+    this.takeNotices(await notices);
+    this.takeAttendance(await attendance);
+  }
+
+  /**
+   * Home's first load, sent at the sign-in before this holder existed (see `HomeRequests`):
+   * taken now if its replies are in, so that Home draws its cards at once, else as they come.
+   * The hub's Home tab then takes it over instead of sending its own.
+   */
+  adoptFirstLoad(requests: HomeRequests): void {
+    if (this.firstLoad !== undefined) return;
+    this.showAlertBox = false;
+    this.pageNoForPayment = 0;
+    const take = ([payments, notices, attendance]: HomeReplies) => {
+      this.takePastPayments(payments, 0);
+      this.takeNotices(notices);
+      this.takeAttendance(attendance);
+      this.firstLoadEnded = true;
+    };
+    if (requests.replies !== undefined) {
+      take(requests.replies);
+      this.firstLoad = Promise.resolve();
+    } else {
+      this.firstLoad = requests.all.then(take);
+    }
+  }
+
+  /** The load started for Home before it was drawn, once; later loads are Home's own. */
+  takeFirstLoad(): Promise<void> | undefined {
+    if (this.firstLoadTaken) return undefined;
+    this.firstLoadTaken = true;
+    return this.firstLoad;
+  }
+
+  /** Whether a first load was adopted and has ended: Home can then draw its cards at once. */
+  get firstLoadReady(): boolean {
+    return this.firstLoad !== undefined && !this.firstLoadTaken && this.firstLoadEnded;
+  }
+
+  private firstLoad: Promise<void> | undefined;
+  private firstLoadEnded = false;
+  private firstLoadTaken = false;
+
+  private takePastPayments(outcome: Outcome, page: number): void {
     if (outcome.kind === 'noConnection') return this.connectivityFailure();
     if (outcome.kind === 'failure') return this.otherFailure('past payments', outcome.error);
     if (outcome.text === '') {
@@ -77,14 +202,7 @@ export class DashboardProvider extends AlertHolder {
     else this.alert(refused);
   }
 
-  /** The Home tab's announcements: always the first page of ten. */
-  async getNotice(context: OperationContext, call: DashboardCall = {}): Promise<void> {
-    if (call.partOfRefresh !== true) this.showAlertBox = false;
-    const identity = context.holders.get(QRCodeDataProvider);
-    const outcome = await callSchool(identity.schoolId, 'getAllNotice', {
-      row_per_page: String(homeNoticeRowsPerPage),
-      segment: '0',
-    });
+  private takeNotices(outcome: Outcome): void {
     if (outcome.kind === 'noConnection') return this.connectivityFailure();
     if (outcome.kind === 'failure') {
       log('notices failed:', outcome.error);
@@ -101,14 +219,7 @@ export class DashboardProvider extends AlertHolder {
     if (decoded.value.is_success !== true) this.alert(noData);
   }
 
-  async getDashboardAttendance(context: OperationContext, call: DashboardCall = {}): Promise<void> {
-    if (call.partOfRefresh !== true) this.showAlertBox = false;
-    const identity = context.holders.get(QRCodeDataProvider);
-    const year = String(new Date().getFullYear()).padStart(4, '0');
-    const outcome = await callSchool(identity.schoolId, 'getStudentAttendanceSummaryByYear', {
-      year,
-      student_code: identity.studentId,
-    });
+  private takeAttendance(outcome: Outcome): void {
     if (outcome.kind === 'noConnection') return this.connectivityFailure();
     if (outcome.kind === 'failure') return this.otherFailure('attendance summary', outcome.error);
     if (outcome.text === '') {
@@ -122,16 +233,6 @@ export class DashboardProvider extends AlertHolder {
     if (!decoded.ok) return this.otherFailure('attendance summary', decoded.error);
     this.dataModelForDashboardAttendance = decoded.value;
     if (decoded.value.status !== 'success') this.alert(refused);
-  }
-
-  /** The Home tab's refresh: one clear of the alert flag, then the three in turn. */
-  async refresh(context: OperationContext): Promise<void> {
-    this.showAlertBox = false;
-    this.pageNoForPayment = 0;
-    const call = { partOfRefresh: true };
-    await this.getPastPaymentList(context, call);
-    await this.getNotice(context, call);
-    await this.getDashboardAttendance(context, call);
   }
 
   private alert(texts: AlertTexts): void {

@@ -7,7 +7,7 @@ import { InvoiceProvider } from '../receipts/InvoiceProvider';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { GetAnnouncement, GetPastPayment } from './DashboardCards';
-import { DashboardProvider } from './DashboardProvider';
+import { DashboardProvider, HomeRequests } from './DashboardProvider';
 import { DashboardTab } from './DashboardTab';
 import { Download } from './Download';
 import type { NoticeData } from './records/DataModelForNotice';
@@ -71,12 +71,32 @@ test('loads the four cards from the service, the loading view first', async () =
   expect(screen.getAllByText(/^Uploaded on: /)).toHaveLength(3);
   expect(screen.getAllByText(/^Bill No: /)).toHaveLength(3);
   expect(screen.queryByTestId('loading-view')).toBeNull();
-  // One after the other, in this order.
-  expect(demo.current.requests.map((r) => r.operation)).toEqual([
-    'getAllStudentFeeReceiptByStudent',
+  // Sent together, each once.
+  expect(demo.current.requests.map((r) => r.operation).sort()).toEqual([
     'getAllNotice',
+    'getAllStudentFeeReceiptByStudent',
     'getStudentAttendanceSummaryByYear',
   ]);
+});
+
+describe('a first load started at the sign-in', () => {
+  test.each([
+    ['ended before the tab is drawn: the cards at once', true],
+    ['still on its way: the loading view until it ends', false],
+  ])('%s, and no second load', async (_name, ended) => {
+    const holders = signedIn();
+    const dashboard = holders.get(DashboardProvider);
+    if (!ended) demo.current.setFault('getStudentAttendanceSummaryByYear', { slowMs: 300 });
+    const requests = new HomeRequests({ schoolId: SCHOOL_A, studentId: STUDENT_1 });
+    if (ended) await requests.all;
+    dashboard.adoptFirstLoad(requests);
+    renderTab(holders);
+    if (ended) expect(screen.getAllByText(/^Bill No: /)).toHaveLength(3);
+    else expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(await screen.findByText(`Total Classes: ${CURRENT_YEAR_SUMMARY[STUDENT_1].workingDays}`)).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(demo.current.requests).toHaveLength(3);
+  });
 });
 
 test('two notices give rows 1. and 2.; five payments show three and the "more" icon', () => {

@@ -18,13 +18,15 @@ export function DashboardTab({ onFirstLoad }: { onFirstLoad?: () => void } = {})
   const context = useOperationContext();
   const appData = useHolder(AppData);
   const dashboardProvider = useListen(DashboardProvider);
-  const [isLoading, setIsLoading] = useState(true);
+  // A load started at the sign-in may have ended before the tab was drawn: then the cards come at once.
+  const [isLoading, setIsLoading] = useState(() => !dashboardProvider.firstLoadReady);
   const [refreshing, setRefreshing] = useState(false);
   const [, setRebuild] = useState(0);
   const mounted = useRef(true);
 
-  // Each step waits for the one before, whatever its outcome; the holder keeps the result,
-  // and an alert raised by any step stays until its button is pressed.
+  // The three requests go out together and their replies are taken in order, whatever the
+  // outcome of each; the holder keeps the result, and an alert raised by any step stays
+  // until its button is pressed.
   const getData = useCallback(async () => {
     log(String(new Date().getFullYear()).padStart(4, '0'));
     await context.holders.get(DashboardProvider).refresh(context);
@@ -46,7 +48,8 @@ export function DashboardTab({ onFirstLoad }: { onFirstLoad?: () => void } = {})
 
   useEffect(() => {
     mounted.current = true;
-    void getData().then(() => {
+    const started = context.holders.get(DashboardProvider).takeFirstLoad();
+    void (started ?? getData()).then(() => {
       if (mounted.current) setIsLoading(false);
       onFirstLoad?.();
     });

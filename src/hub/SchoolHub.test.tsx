@@ -61,8 +61,8 @@ describe('notice bell', () => {
     const view = renderHub();
     await wait(2100);
     expect(screen.getByTestId('notice-badge', { includeHiddenElements: true })).toHaveTextContent(String(NOTICE_COUNTS[SCHOOL_B]));
-    const first = demo.current.requests.find((r) => r.operation === 'getAllNotice');
-    expect(first?.fields).toEqual([
+    // The bell's request, beside Home's own page of ten.
+    expect(demo.current.requests.filter((r) => r.operation === 'getAllNotice').map((r) => r.fields)).toContainEqual([
       ['security_pin', demo.current.pin],
       ['row_per_page', '30'],
       ['segment', '0'],

@@ -1,7 +1,7 @@
 // The hub's side menu, sliding in from the left over a dimmed backdrop.
 import { FontAwesome5 } from '../theme/icons';
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 import { animations } from '../theme/animations';
@@ -32,8 +32,13 @@ export function SideMenu({
   const [slide] = useState(() => new Animated.Value(0));
   // Stays drawn until the slide-out has finished.
   const [shown, setShown] = useState(open);
+  const opened = useRef(open);
 
   useEffect(() => {
+    // Closed from the start: nothing to slide (a slide to where it stands would still run
+    // a quarter second of frames just as the hub first draws).
+    if (open) opened.current = true;
+    else if (!opened.current) return undefined;
     const animation = Animated.timing(slide, { toValue: open ? 1 : 0, duration: slideMs, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (finished) setShown(open);

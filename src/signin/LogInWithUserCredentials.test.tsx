@@ -125,7 +125,15 @@ describe('success', () => {
       `${STUDENT_1} `,
       student.name,
     ]);
-    expect(demo.current.requests.map((r) => r.operation)).toEqual(['getInstituteInfo', 'studentLogin']);
+    // Home's three requests go out at once, for the student as typed, before the hub has drawn.
+    // (and only once: the hub's Home tab takes that load over).
+    const homeOperations = ['getAllStudentFeeReceiptByStudent', 'getStudentAttendanceSummaryByYear'];
+    await waitFor(() => expect(demo.current.requests.filter((r) => homeOperations.includes(r.operation))).toHaveLength(2));
+    const [first, second, ...later] = demo.current.requests;
+    expect([first?.operation, second?.operation]).toEqual(['getInstituteInfo', 'studentLogin']);
+    const home = later.filter((r) => homeOperations.includes(r.operation));
+    expect(home.map((r) => r.operation).sort()).toEqual(homeOperations);
+    expect(home.map((r) => r.fields.find(([key]) => key === 'student_code')?.[1])).toEqual([`${STUDENT_1} `, `${STUDENT_1} `]);
     expect(consoleLines.lines()).toContain('School id success');
     expect(consoleLines.lines()).toContain('Student id and pass word success');
     expect(consoleLines.lines()).not.toContain(student.password);

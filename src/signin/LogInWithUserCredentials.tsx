@@ -1,20 +1,21 @@
 // Sign-in with Institution ID, Student ID and password.
 import { Trans, useLingui } from '@lingui/react/macro';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
 import { spaceKeyProps } from '../platform/focus';
 import { AppBarHeader } from '../theme/AppBarHeader';
-import { useListen, useRegistry } from '../core/HoldersContext';
+import { useHolder, useRegistry } from '../core/HoldersContext';
 import { shown } from '../core/i18n';
 import { log } from '../core/log';
-import { ThinProgressBar } from '../theme/ProgressBar';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
-import { logInWithCredentials } from './credentialsSignIn';
-import { CustomTextField } from './CustomTextField';
+import { logInWithCredentials, type Credentials } from './credentialsSignIn';
+import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { GridPaper } from '../theme/GridPaper';
+import { loadIconFonts } from '../theme/icons';
 import { LogInProvider } from './LogInProvider';
+import { SignInProgressBar } from './SignInProgressBar';
 import { snackTextColours, useSnackBar } from '../theme/SnackBar';
 import { logo, logoLabel } from '../theme/SplashLogo';
 import { checkboxProps, hiddenFromScreenReaders, imageProps, touchTarget } from '../theme/a11y';
@@ -24,40 +25,38 @@ export function LogInWithUserCredentials() {
   const { t } = useLingui();
   const context = useOperationContext();
   const { renew } = useRegistry();
-  const logIn = useListen(LogInProvider);
+  const logIn = useHolder(LogInProvider);
   const snackBar = useSnackBar(snackTextColours.readable);
   const [processing, setProcessing] = useState(false);
-  const [rememberMe, setRememberMe] = useState(false);
-  const [institutionId, setInstitutionId] = useState('');
-  const [studentId, setStudentId] = useState('');
-  const [password, setPassword] = useState('');
 
   useEffect(() => {
     logIn.resetStudentIdAndPassBool();
     logIn.resetInstitutionBool();
     // The box starts unticked, so the holder must not remember an earlier tick either.
     logIn.setRememberMe(false);
+    // The hub's icons draw from the start once signed in (its code and fonts come with the sheet).
+    void loadIconFonts();
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const tick = (value: boolean) => {
-    setRememberMe(value);
-    logIn.setRememberMe(value);
-  };
-
-  const onLogIn = () => {
-    void logInWithCredentials(
-      { institutionId, studentId, password },
-      // The holders' texts stay English; they are translated as the bar shows them.
-      { setProcessing, showSnackBar: (text) => snackBar.show(shown(text)) },
-      context,
-      renew,
-    ).catch((error: unknown) => {
-      log('sign-in failed:', error);
-      setProcessing(false);
-    });
-  };
+  // Stable across the tap, so that it redraws the progress bar only, not the form.
+  const show = snackBar.show;
+  const onLogIn = useCallback(
+    (credentials: Credentials) => {
+      void logInWithCredentials(
+        credentials,
+        // The holders' texts stay English; they are translated as the bar shows them.
+        { setProcessing, showSnackBar: (text) => show(shown(text)) },
+        context,
+        renew,
+      ).catch((error: unknown) => {
+        log('sign-in failed:', error);
+        setProcessing(false);
+      });
+    },
+    [context, renew, show],
+  );
 
   return (
     <View style={styles.page} testID="log-in-with-credentials">
@@ -68,102 +67,144 @@ export function LogInWithUserCredentials() {
       </AppBarHeader>
       <View style={styles.body}>
         <GridPaper />
-        {processing && <ThinProgressBar />}
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          <Image source={logo} {...imageProps(logoLabel)} resizeMode="contain" style={styles.logo} />
-          <CustomTextField
-            controller={{ value: institutionId, onChangeText: setInstitutionId }}
-            obscureText={false}
-            hintText={t`Please enter your Institute ID`}
-            labelText={t`Institution ID`}
-            group="institution"
-            keyboardType="numeric"
-            showSuccess={logIn.showInstitutionIdSuccess}
-            showError={logIn.showInstitutionIdError}
-            errorText={t`Incorrect institution id.`}
-            testID="institution-id"
-          />
-          <CustomTextField
-            controller={{ value: studentId, onChangeText: setStudentId }}
-            obscureText={false}
-            hintText={t`Please enter your Student ID`}
-            labelText={t`Student ID`}
-            group="credentials"
-            keyboardType="numeric"
-            showSuccess={false}
-            showError={logIn.showCredentialsError}
-            errorText={t`Incorrect user credentials.`}
-            testID="student-id"
-          />
-          <CustomTextField
-            controller={{ value: password, onChangeText: setPassword }}
-            obscureText
-            hintText={t`Please enter your password.`}
-            labelText={t`Password`}
-            group="credentials"
-            keyboardType="default"
-            showSuccess={false}
-            showError={logIn.showCredentialsError}
-            errorText={t`Incorrect user credentials.`}
-            // The keyboard's way to "Log In".
-            onSubmitEditing={onLogIn}
-            testID="password"
-          />
-          <Pressable
-            style={styles.remember}
-            onPress={() => {
-              logIn.setRememberMe(!rememberMe);
-              setRememberMe(!rememberMe);
-            }}
-            testID="remember-me-row"
-            // The box is what a screen reader meets, named by the row's text; the row only
-            // widens the target for a finger, so it is neither a stop for Tab nor for a reader.
-            accessible={false}
-            tabIndex={-1}
-          >
-            <Text style={defaultTS} {...hiddenFromScreenReaders}>
-              {t`Remember me`}
-            </Text>
-            <Checkbox.Android
-              status={rememberMe ? 'checked' : 'unchecked'}
-              onPress={() => tick(!rememberMe)}
-              color={red}
-              uncheckedColor={black}
-              testID="remember-me"
-              {...checkboxProps(rememberMe)}
-              // A checkbox ticks with Space, as the browser's own does.
-              {...spaceKeyProps(() => tick(!rememberMe))}
-              accessibilityLabel={t`Remember me`}
-            />
-          </Pressable>
-          <Divider style={styles.divider} />
-          <Button
-            mode="contained"
-            buttonColor={red}
-            textColor={white}
-            style={styles.button}
-            // Large bold text: white on `red` (3.7:1) is readable at this size (AA asks 3:1).
-            labelStyle={derive(defaultTS, { color: white, weight: 700, fontSize: 19 })}
-            onPress={onLogIn}
-            testID="log-in-button"
-          >
-            {t`Log In`}
-          </Button>
-          <Text style={[defaultTS, styles.help]}>
-            <Trans>
-              Forgotten your login details?<Text style={defaultHighLightedTS}> Get help with logging in.</Text>
-            </Trans>
-          </Text>
-        </ScrollView>
+        {processing && <SignInProgressBar />}
+        <CredentialsForm onLogIn={onLogIn} />
       </View>
       {snackBar.element}
     </View>
   );
 }
+
+/** A field state of the holder; only the fields whose state changed draw again. */
+function useLogInFlag(select: (logIn: LogInProvider) => boolean): boolean {
+  const logIn = useHolder(LogInProvider);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      logIn.addListener(onChange);
+      return () => logIn.removeListener(onChange);
+    },
+    [logIn],
+  );
+  return useSyncExternalStore(subscribe, () => select(logIn));
+}
+
+type FieldProps = Omit<CustomTextFieldProps, 'showSuccess' | 'showError'>;
+
+function InstitutionField(props: FieldProps) {
+  const success = useLogInFlag((l) => l.showInstitutionIdSuccess);
+  const error = useLogInFlag((l) => l.showInstitutionIdError);
+  return <CustomTextField {...props} showSuccess={success} showError={error} />;
+}
+
+function CredentialField(props: FieldProps) {
+  const error = useLogInFlag((l) => l.showCredentialsError);
+  return <CustomTextField {...props} showSuccess={false} showError={error} />;
+}
+
+/** The form: its values and the "Remember me" box are its own, so that nothing above redraws it. */
+const CredentialsForm = memo(function CredentialsForm({ onLogIn }: { onLogIn: (credentials: Credentials) => void }) {
+  const { t } = useLingui();
+  const logIn = useHolder(LogInProvider);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [institutionId, setInstitutionId] = useState('');
+  const [studentId, setStudentId] = useState('');
+  const [password, setPassword] = useState('');
+
+  const tick = (value: boolean) => {
+    setRememberMe(value);
+    logIn.setRememberMe(value);
+  };
+  const submit = () => onLogIn({ institutionId, studentId, password });
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <Image source={logo} {...imageProps(logoLabel)} resizeMode="contain" style={styles.logo} />
+      <InstitutionField
+        controller={{ value: institutionId, onChangeText: setInstitutionId }}
+        obscureText={false}
+        hintText={t`Please enter your Institute ID`}
+        labelText={t`Institution ID`}
+        group="institution"
+        keyboardType="numeric"
+        errorText={t`Incorrect institution id.`}
+        testID="institution-id"
+      />
+      <CredentialField
+        controller={{ value: studentId, onChangeText: setStudentId }}
+        obscureText={false}
+        hintText={t`Please enter your Student ID`}
+        labelText={t`Student ID`}
+        group="credentials"
+        keyboardType="numeric"
+        errorText={t`Incorrect user credentials.`}
+        testID="student-id"
+      />
+      <CredentialField
+        controller={{ value: password, onChangeText: setPassword }}
+        obscureText
+        hintText={t`Please enter your password.`}
+        labelText={t`Password`}
+        group="credentials"
+        keyboardType="default"
+        errorText={t`Incorrect user credentials.`}
+        // The keyboard's way to "Log In".
+        onSubmitEditing={submit}
+        testID="password"
+      />
+      <Pressable
+        style={styles.remember}
+        onPress={() => {
+          logIn.setRememberMe(!rememberMe);
+          setRememberMe(!rememberMe);
+        }}
+        testID="remember-me-row"
+        // The box is what a screen reader meets, named by the row's text; the row only
+        // widens the target for a finger, so it is neither a stop for Tab nor for a reader.
+        accessible={false}
+        tabIndex={-1}
+      >
+        <Text style={defaultTS} {...hiddenFromScreenReaders}>
+          {t`Remember me`}
+        </Text>
+        <Checkbox.Android
+          status={rememberMe ? 'checked' : 'unchecked'}
+          onPress={() => tick(!rememberMe)}
+          color={red}
+          uncheckedColor={black}
+          testID="remember-me"
+          {...checkboxProps(rememberMe)}
+          // A checkbox ticks with Space, as the browser's own does.
+          {...spaceKeyProps(() => tick(!rememberMe))}
+          accessibilityLabel={t`Remember me`}
+        />
+      </Pressable>
+      <Divider style={styles.divider} />
+      <Button
+        mode="contained"
+        buttonColor={red}
+        textColor={white}
+        style={styles.button}
+        // Large bold text: white on `red` (3.7:1) is readable at this size (AA asks 3:1).
+        labelStyle={logInLabelTS}
+        onPress={submit}
+        testID="log-in-button"
+      >
+        {t`Log In`}
+      </Button>
+      <Text style={[defaultTS, styles.help]}>
+        <Trans>
+          Forgotten your login details?<Text style={defaultHighLightedTS}> Get help with logging in.</Text>
+        </Trans>
+      </Text>
+    </ScrollView>
+  );
+});
+
+const logInLabelTS = derive(defaultTS, { color: white, weight: 700, fontSize: 19 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },

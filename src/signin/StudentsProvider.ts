@@ -3,6 +3,7 @@
 // current one. Each starts the hub afresh on new holders, so nothing of one child's data,
 // screens or late replies reaches another's.
 import type { Holders } from '../core/holders';
+import { DashboardProvider, HomeRequests } from '../dashboard/DashboardProvider';
 import { QRCodeDataProvider, signedInStudent } from '../core/identity';
 import { log } from '../core/log';
 import { Notifier } from '../core/notifier';
@@ -50,23 +51,35 @@ export class StudentsProvider extends Notifier {
 }
 
 /**
+ * How long a sign-in waits for Home's replies before it opens the hub. Home then draws
+ * its figures with the hub in one go, instead of its loading view first and the figures
+ * in a second heavy drawing; a slower service gets the hub with Home's loading view.
+ */
+export const homeRepliesWaitMs = 500;
+
+/**
  * A successful sign-in (from the landing page, or "Add a student" from a hub): with
  * "Remember me" the student is saved as current and listed first; either way the hub
  * opens for them on new holders. Without "Remember me" the saved login keeps naming the
  * student remembered before, who is the one a reload opens.
  */
 export async function signedIn(student: RememberedStudent, remember: boolean, control: SessionControl): Promise<void> {
+  // Home's requests go out now, beside the saving, instead of once the hub has been drawn.
+  const home = new HomeRequests(student);
   if (remember) await saveStudent(student);
+  await home.within(homeRepliesWaitMs);
   // A second sign-in started at the same time already won.
   if (control.holders.disposed) return;
+  let holders = control.holders;
   restartAt(
     control.navigation,
     () => {
-      const holders = control.renew() ?? control.holders;
+      holders = control.renew() ?? control.holders;
       const identity = holders.get(QRCodeDataProvider);
       identity.schoolId = student.schoolId;
       identity.studentId = student.studentId;
       identity.studentName = student.studentName;
+      holders.get(DashboardProvider).adoptFirstLoad(home);
     },
     routes.schoolHub,
   );

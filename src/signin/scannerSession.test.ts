@@ -139,7 +139,8 @@ describe('"StudentID" mode', () => {
     const { session, navigation, identity, scan } = setUp('StudentID');
     session.setRememberMe(remember);
     await scan(card);
-    expect(demo.current.requests.at(-1)).toMatchObject({
+    // Home's requests for the new student may follow it at once.
+    expect(demo.current.requests.filter((r) => r.operation === 'verifyQrCode').at(-1)).toMatchObject({
       operation: 'verifyQrCode',
       schoolId: SCHOOL_A,
       fields: [
@@ -198,7 +199,8 @@ describe('accepting codes', () => {
     session.reset();
     expect([session.isScanning, session.isProcessing, session.showInvalidQrAlert]).toEqual([true, false, false]);
     await scan(card);
-    expect(demo.current.requests).toHaveLength(2);
+    // Two verifications; what follows is the new student's Home.
+    expect(demo.current.requests.filter((r) => r.operation === 'verifyQrCode')).toHaveLength(2);
     expect(navigation.resetTo).toHaveBeenCalledWith('/school-hub');
   });
 

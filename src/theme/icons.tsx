@@ -8,6 +8,7 @@ import type FullMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunit
 import type { ComponentProps, ReactNode } from 'react';
 import { View, type OpaqueColorValue, type StyleProp, type TextStyle } from 'react-native';
 import { fontAwesome5RegularGlyphs, fontAwesome5SolidGlyphs, materialCommunityGlyphs } from './iconGlyphs';
+import { log } from '../core/log';
 import { lazyPart } from './lazy';
 
 export type MaterialCommunityIconName = ComponentProps<typeof FullMaterialCommunityIcons>['name'];
@@ -53,4 +54,17 @@ export function FontAwesome5({ solid = false, ...props }: IconProps<string> & { 
   const Subset = (solid ? fa5SolidSubset : fa5RegularSubset) as unknown as (p: IconProps<string>) => ReactNode;
   const Full = fa5Full as unknown as (p: IconProps<string> & { solid: boolean }) => ReactNode;
   return inSubset(glyphs, props.name) ? <Subset {...props} /> : <Full {...props} solid={solid} />;
+}
+
+/**
+ * Loads the subset icon fonts now. An icon drawn before its font is here draws empty and
+ * then again once it has come: a screen about to show many icons (the hub) asks first.
+ * Never rejects.
+ */
+export function loadIconFonts(): Promise<void> {
+  return Promise.all(
+    [mciSubset, fa5SolidSubset, fa5RegularSubset].map((set) =>
+      (set as unknown as { loadFont: () => Promise<void> }).loadFont().catch((error: unknown) => log('icon font did not load:', error)),
+    ),
+  ).then(() => undefined);
 }
