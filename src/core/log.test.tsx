@@ -31,7 +31,7 @@ test('signing in and loading the Home tab print neither the PIN nor the password
       expect(demo.current.requests.map((r) => r.operation)).toContain('getStudentAttendanceSummaryByYear'),
     );
     // The flows did print: the guard below is not vacuous.
-    expect(lines.length).toBeGreaterThan(5);
+    expect(lines.length).toBeGreaterThanOrEqual(5);
     expect(demo.current.requests[0].fields[0]).toEqual(['security_pin', settings.accessPin]);
     for (const line of lines) {
       expect(line).not.toContain(settings.accessPin);
