@@ -46,12 +46,17 @@ export function Navigator({
 
   const onReady = useCallback(() => {
     followRoute();
-    if (pending !== undefined && !moved.current) {
-      moved.current = true;
-      navigation.dispatch(StackActions.push(pending.route, pending.params));
-    }
-    // A frame later: the pushed screen is drawn by then.
-    requestAnimationFrame(onShown);
+    // A frame later: on the web the linking has then taken the landing page's entry as its
+    // own, so the move adds an entry of its own (made at once, it would replace that entry
+    // and Back would leave the app).
+    requestAnimationFrame(() => {
+      if (pending !== undefined && !moved.current) {
+        moved.current = true;
+        navigation.dispatch(StackActions.push(pending.route, pending.params));
+      }
+      // Another frame: the pushed screen is drawn by then.
+      requestAnimationFrame(onShown);
+    });
   }, [followRoute, navigation, onShown, pending]);
 
   return (
