@@ -21,6 +21,12 @@ describe('moving what the app chunk needs out of the shared chunk', () => {
     expect(result.moved).toBe(2);
   });
 
+  test("takes what the app chunk's parts require too", () => {
+    const result = hoistShared(define(10, [2]), shared, [define(30, [93])]);
+    expect(ids(result.app)).toEqual([10, 92, 93]);
+    expect(ids(result.shared)).toEqual([90, 91, 94]);
+  });
+
   test('an import() of a module left in the shared chunk gets the shared chunk as its path', () => {
     const code = `${importing(11, 10, 93)}\n${define(12, [1])}\n__r(7);\n__r(0);`;
     const named = nameSharedImports(code, new Set([93]), '/js/__common-x.js') as string;

@@ -1,8 +1,9 @@
 // The app's own chunk (src/app/appSteps.ts and what only it needs) is fetched while the
 // splash logo shows. Expo moves every module that two chunks share into "__common", so the
 // app chunk would wait for the code that only later screens use. This moves into the app
-// chunk every module of the shared chunk that the app chunk needs, directly or through
-// others: the app chunk then runs without the shared chunk, and a later chunk that needs
+// chunk every module of the shared chunk that the app chunk or its parts (the landing page's
+// lazy parts, not the navigator) need, directly or through others: they then run without the
+// shared chunk, and a later chunk that needs
 // those modules finds them defined already (every later chunk is imported from app code).
 // Files whose contents changed get names of their new contents, and so do the files that
 // name them, so that a cached copy under the old name is never taken for the new one.
@@ -11,14 +12,18 @@ import fs from 'fs';
 import path from 'path';
 import { moduleSpans, type ModuleSpan } from './chunk-deps';
 
-/** The app chunk's and the shared chunk's code once the shared modules the app chunk needs have moved. */
-export function hoistShared(appCode: string, sharedCode: string): { app: string; shared: string; moved: number } {
+/**
+ * The app chunk's and the shared chunk's code once the shared modules that the app chunk
+ * needs have moved, with those that `parts` (chunks the app chunk imports) need.
+ */
+export function hoistShared(appCode: string, sharedCode: string, parts: string[] = []): { app: string; shared: string; moved: number } {
   const app = moduleSpans(appCode);
   const shared = moduleSpans(sharedCode);
-  if (app === undefined || shared === undefined) throw new Error('the app chunk or the shared chunk could not be read');
+  const partModules = parts.map(moduleSpans);
+  if (app === undefined || shared === undefined || partModules.includes(undefined)) throw new Error('a chunk could not be read');
   const inShared = new Map(shared.map((m) => [m.id, m]));
   const moving = new Set<number>();
-  const queue = app.flatMap((m) => m.dependencies);
+  const queue = [app, ...(partModules as ModuleSpan[][])].flat().flatMap((m) => m.dependencies);
   while (queue.length > 0) {
     const id = queue.pop() as number;
     const module = inShared.get(id);
@@ -102,10 +107,11 @@ export function renameChanged(dir: string, html: string, changed: string[]): str
 }
 
 /**
- * Moves the shared modules the app chunk needs into it, and names the shared chunk as the
+ * Moves the shared modules the app chunk and its parts need into it (the chunks it imports
+ * but those named in `notParts`), and names the shared chunk as the
  * path of every `import()` of a module left in it; returns how many modules moved.
  */
-export function hoistIntoAppChunk(outDir: string, appChunkPrefix = 'appSteps-'): number {
+export function hoistIntoAppChunk(outDir: string, appChunkPrefix = 'appSteps-', notParts: string[] = []): number {
   const dir = path.join(outDir, '_expo/static/js/web');
   const html = path.join(outDir, 'index.html');
   const names = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
@@ -114,7 +120,13 @@ export function hoistIntoAppChunk(outDir: string, appChunkPrefix = 'appSteps-'):
   if (appName === undefined) throw new Error(`no ${appChunkPrefix} chunk in ${dir}`);
   if (sharedName === undefined) return 0;
   const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
-  const result = hoistShared(read(appName), read(sharedName));
+  // The chunks the app chunk imports (its parts, loaded without the shared chunk too), but `notParts`.
+  const imported = new Set((moduleSpans(read(appName)) ?? []).flatMap((m) => {
+    const paths = m.map.startsWith('{') ? ((JSON.parse(m.map) as { paths?: Record<string, string> }).paths ?? {}) : {};
+    return Object.values(paths).map((p) => p.slice(p.lastIndexOf('/') + 1));
+  }));
+  const parts = names.filter((name) => imported.has(name) && name !== sharedName && !notParts.some((prefix) => name.startsWith(prefix)));
+  const result = hoistShared(read(appName), read(sharedName), parts.map(read));
   fs.writeFileSync(path.join(dir, appName), result.app);
   fs.writeFileSync(path.join(dir, sharedName), result.shared);
   const sharedPath = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"/.exec(fs.readFileSync(html, 'utf8'))?.[1];

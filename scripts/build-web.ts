@@ -115,7 +115,8 @@ export async function buildWeb(outDir: string, settings: BuildSettings): Promise
   });
   // Metro's cache does not key on the settings' values; a cached build would keep old addresses.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], { stdio: 'inherit', env });
-  hoistIntoAppChunk(outDir);
+  // The landing page's parts run without the shared chunk; the navigator brings it.
+  hoistIntoAppChunk(outDir, 'appSteps-', ['Navigator-']);
   deferSharedChunk(outDir);
   addStaticSplash(outDir);
   await precompress(outDir);
