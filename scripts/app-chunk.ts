@@ -120,13 +120,23 @@ export function hoistIntoAppChunk(outDir: string, appChunkPrefix = 'appSteps-', 
   if (appName === undefined) throw new Error(`no ${appChunkPrefix} chunk in ${dir}`);
   if (sharedName === undefined) return 0;
   const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
-  // The chunks the app chunk imports (its parts, loaded without the shared chunk too), but `notParts`.
-  const imported = new Set((moduleSpans(read(appName)) ?? []).flatMap((m) => {
-    const paths = m.map.startsWith('{') ? ((JSON.parse(m.map) as { paths?: Record<string, string> }).paths ?? {}) : {};
-    return Object.values(paths).map((p) => p.slice(p.lastIndexOf('/') + 1));
-  }));
-  const parts = names.filter((name) => imported.has(name) && name !== sharedName && !notParts.some((prefix) => name.startsWith(prefix)));
-  const result = hoistShared(read(appName), read(sharedName), parts.map(read));
+  // The chunks the app chunk imports (its parts, loaded without the shared chunk too), but
+  // `notParts`; a module moved in may import more, so until no part is added.
+  const partsOf = (code: string) => {
+    const imported = new Set(
+      (moduleSpans(code) ?? []).flatMap((m) => {
+        const paths = m.map.startsWith('{') ? ((JSON.parse(m.map) as { paths?: Record<string, string> }).paths ?? {}) : {};
+        return Object.values(paths).map((p) => p.slice(p.lastIndexOf('/') + 1));
+      }),
+    );
+    return names.filter((name) => imported.has(name) && name !== sharedName && !notParts.some((prefix) => name.startsWith(prefix)));
+  };
+  let parts: string[] = [];
+  let result = hoistShared(read(appName), read(sharedName));
+  for (let next = partsOf(result.app); next.length > parts.length; next = partsOf(result.app)) {
+    parts = next;
+    result = hoistShared(read(appName), read(sharedName), parts.map(read));
+  }
   fs.writeFileSync(path.join(dir, appName), result.app);
   fs.writeFileSync(path.join(dir, sharedName), result.shared);
   const sharedPath = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"/.exec(fs.readFileSync(html, 'utf8'))?.[1];

@@ -115,8 +115,9 @@ export async function buildWeb(outDir: string, settings: BuildSettings): Promise
   });
   // Metro's cache does not key on the settings' values; a cached build would keep old addresses.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], { stdio: 'inherit', env });
-  // The landing page's parts run without the shared chunk; the navigator brings it.
-  hoistIntoAppChunk(outDir, 'appSteps-', ['Navigator-']);
+  // The landing page's parts run without the shared chunk; the navigator brings it, as do
+  // the whole icon families (only for a name outside the subsets).
+  hoistIntoAppChunk(outDir, 'appSteps-', ['Navigator-', 'MaterialCommunityIcons-', 'FontAwesome5-']);
   deferSharedChunk(outDir);
   addStaticSplash(outDir);
   await precompress(outDir);
