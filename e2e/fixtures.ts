@@ -106,3 +106,10 @@ export async function openedBlobUrl(tab: Page): Promise<string> {
   expect(url).toMatch(/^blob:/);
   return url;
 }
+
+/** Paths the page asks for from now on. */
+export function watchRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+  return paths;
+}

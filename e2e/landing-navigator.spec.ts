@@ -2,16 +2,11 @@
 // user's first touch or key, and a tap made before they have loaded waits for them and is
 // then made, with its own history entry.
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, watchRequests } from './fixtures';
 import { openLandingPage } from './signin-steps';
 
 const navigatorChunk = /\/_expo\/static\/js\/web\/Navigator-[0-9a-f]+\.js$/;
 
-function watchRequests(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
-  return paths;
-}
 
 /** Holds the navigator's chunk back until `release` is called. */
 async function holdNavigator(page: Page) {

@@ -3,17 +3,11 @@
 // page readies the receipt writer before any receipt is asked for.
 import type { Page } from '@playwright/test';
 import { STUDENT_1, STUDENTS } from '../demo/seed';
-import { expect, openWithSavedLogin, test } from './fixtures';
+import { expect, openWithSavedLogin, test, watchRequests } from './fixtures';
 
 const student = STUDENTS[STUDENT_1];
 const login = { schoolId: student.schoolId, studentId: student.code, studentName: student.name };
 
-/** Paths the page asks for from now on. */
-function watchRequests(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
-  return paths;
-}
 const homeShown = (page: Page) => expect(page.getByTestId('past-payments-card').getByText(/^Bill No: /).nth(2)).toBeVisible();
 const chunk = (name: string) => new RegExp(`^/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 

@@ -46,7 +46,7 @@ function withPaths(module: ModuleSpan, targets: number[], chunkPath: string): st
   const map = module.map.startsWith('[')
     ? Object.fromEntries(module.map === '[]' ? [] : module.map.slice(1, -1).split(',').map((id, i) => [String(i), Number(id)]))
     : (JSON.parse(module.map) as Record<string, unknown>);
-  const paths = { ...((map.paths as Record<string, string> | undefined) ?? {}) };
+  const paths = { ...module.paths };
   for (const id of targets) paths[String(id)] = chunkPath;
   const written = JSON.stringify({ ...map, paths });
   const at = module.text.lastIndexOf(`,${module.id},${module.map}`);
@@ -66,8 +66,7 @@ export function nameSharedImports(code: string, shared: Set<number>, sharedPath:
   if (spans === undefined) throw new Error('a chunk could not be read');
   let changed = false;
   const out = spans.map((m) => {
-    const paths = m.map.startsWith('{') ? ((JSON.parse(m.map) as { paths?: Record<string, string> }).paths ?? {}) : {};
-    const targets = m.imported.filter((id) => shared.has(id) && paths[String(id)] === undefined);
+    const targets = m.imported.filter((id) => shared.has(id) && m.paths[String(id)] === undefined);
     if (targets.length === 0) return m.text;
     changed = true;
     return withPaths(m, targets, sharedPath);
@@ -124,10 +123,7 @@ export function hoistIntoAppChunk(outDir: string, appChunkPrefix = 'appSteps-', 
   // `notParts`; a module moved in may import more, so until no part is added.
   const partsOf = (code: string) => {
     const imported = new Set(
-      (moduleSpans(code) ?? []).flatMap((m) => {
-        const paths = m.map.startsWith('{') ? ((JSON.parse(m.map) as { paths?: Record<string, string> }).paths ?? {}) : {};
-        return Object.values(paths).map((p) => p.slice(p.lastIndexOf('/') + 1));
-      }),
+      (moduleSpans(code) ?? []).flatMap((m) => Object.values(m.paths).map((p) => p.slice(p.lastIndexOf('/') + 1))),
     );
     return names.filter((name) => imported.has(name) && name !== sharedName && !notParts.some((prefix) => name.startsWith(prefix)));
   };

@@ -13,6 +13,8 @@ export interface ModuleSpan {
   /** What the module requires as it runs; the modules it imports with `import()` are in `imported`. */
   dependencies: number[];
   imported: number[];
+  /** The chunk each imported module is loaded from, by module id, as the map names it. */
+  paths: Record<string, string>;
   /** Its dependency map as written, and the whole `__d(…)`. */
   map: string;
   text: string;
@@ -51,7 +53,7 @@ function spanOf(text: string, id: number, list: string): ModuleSpan {
     if (target !== undefined) imported.add(target);
   }
   const dependencies = [...new Set(map.values())].filter((dep) => !imported.has(dep));
-  return { id, dependencies, imported: [...imported], map: list, text };
+  return { id, dependencies, imported: [...imported], paths, map: list, text };
 }
 
 /** Each `__d(…)` of a chunk; undefined when the chunk holds anything else or cannot be read. */
