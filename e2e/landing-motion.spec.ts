@@ -120,6 +120,23 @@ test('the carousel stands still under the sign-in sheet and while the tab is hid
   await expect.poll(() => centredPage(page)).toBe(2);
 });
 
+test('the carousel stands still while another screen is over the landing page, and goes on once it is back', async ({ page }) => {
+  await page.clock.install();
+  await openLandingPage(page);
+  await expect.poll(() => centredPage(page)).toBe(0);
+  const interval = 3000;
+
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Using User ID and Password' }).click();
+  await expect(page.getByTestId('log-in-with-credentials')).toBeVisible();
+  await page.clock.runFor(4 * interval);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('log-in-with-credentials')).toHaveCount(0);
+  expect(await centredPage(page)).toBe(0);
+  await page.clock.runFor(interval);
+  await expect.poll(() => centredPage(page)).toBe(1);
+});
+
 /**
  * The entry cards' animations: each a strip of frames that two compositor animations step
  * through (a frame across, a row down). Their play states, whether the two of each card are

@@ -163,16 +163,43 @@ export function SchoolHub() {
   useEffect(() => controller.attach(setPagerIndex), [controller]);
 
   // The other pages' and screens' code once Home has drawn its figures (or has been left):
-  // entering them then waits for nothing, and Home's start is not slowed by it.
-  const [homeLoaded, setHomeLoaded] = useState(false);
-  const onHomeLoaded = useCallback(() => setHomeLoaded(true), []);
-  const prefetchDue = homeLoaded || enteredTab !== 0;
-  useEffect(() => (prefetchDue ? whenIdle(prefetchLaterScreens, 3000) : undefined), [prefetchDue]);
+  // entering them then waits for nothing, and Home's start is not slowed by it. Home's end
+  // of loading redraws nothing here: the hub has just drawn, and a second drawing of it
+  // would hold back the first frame.
+  const homeLoaded = useRef(false);
+  const enteredNow = useRef(enteredTab);
+  const idleWork = useRef(new Set<() => void>());
+  const inIdle = useCallback((run: () => void) => {
+    const cancel = whenIdle(() => {
+      idleWork.current.delete(cancel);
+      run();
+    }, 3000);
+    idleWork.current.add(cancel);
+  }, []);
+  useEffect(() => {
+    const pending = idleWork.current;
+    return () => pending.forEach((cancel) => cancel());
+  }, []);
+  const prefetched = useRef(false);
   // The page entered is where the user is going: its screens' fonts too, once it has drawn.
-  useEffect(
-    () => (prefetchDue ? whenIdle(() => preloadRoutes(nextRoutes[enteredTab] ?? []), 3000) : undefined),
-    [enteredTab, prefetchDue],
+  const prefetchFor = useCallback(
+    (tab: number) => {
+      if (!prefetched.current) {
+        prefetched.current = true;
+        inIdle(prefetchLaterScreens);
+      }
+      inIdle(() => preloadRoutes(nextRoutes[tab] ?? []));
+    },
+    [inIdle],
   );
+  const onHomeLoaded = useCallback(() => {
+    homeLoaded.current = true;
+    if (enteredNow.current === 0) prefetchFor(0);
+  }, [prefetchFor]);
+  useEffect(() => {
+    enteredNow.current = enteredTab;
+    if (enteredTab !== 0 || homeLoaded.current) prefetchFor(enteredTab);
+  }, [enteredTab, prefetchFor]);
 
   // Each page the pager enters, while swiping or animating, names the title and the tab.
   useEffect(

@@ -8,6 +8,7 @@
 // onto the screen before its picture is there.
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, PanResponder, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useScreenShown } from '../core/screenFocus';
 import { onVisibility } from '../platform/foreground';
 import { Motion, MotionView } from '../platform/motion';
 import { hiddenFromScreenReaders } from '../theme/a11y';
@@ -216,7 +217,8 @@ class RingMotion {
 
 /**
  * `images`: the order to show, when the page has drawn its first picture already.
- * `covered`: something is over the ring (the sign-in sheet): it stands still.
+ * `covered`: something is over the ring (the sign-in sheet): it stands still, as it does
+ * while another screen is over the landing page.
  */
 export function GetCarouselSlider({ images: given, covered = false }: { images?: readonly Background[]; covered?: boolean }) {
   const { width, height } = useColumnSize();
@@ -236,7 +238,8 @@ export function GetCarouselSlider({ images: given, covered = false }: { images?:
 
   const [pageVisible, setPageVisible] = useState(true);
   useEffect(() => onVisibility(setPageVisible), []);
-  const seen = pageVisible && !covered;
+  const screenShown = useScreenShown();
+  const seen = pageVisible && !covered && screenShown;
 
   useEffect(() => motion.seen(seen), [motion, seen]);
 

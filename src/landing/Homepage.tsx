@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '../theme/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { whenIdle } from '../core/idle';
+import { useScreenShown } from '../core/screenFocus';
 import { useColumnSize } from '../theme/column';
 import { GridPaper } from '../theme/GridPaper';
 import { MaterialCommunityIcons } from '../theme/icons';
@@ -194,6 +195,8 @@ function EntryCard({
   onPress: () => void;
 }) {
   const color = dark ? white : black;
+  // Another screen over the landing page hides the card as much as the sheet does.
+  const screenShown = useScreenShown();
   return (
     <Pressable
       style={[styles.card, dark ? styles.cardDark : styles.cardLight]}
@@ -201,7 +204,7 @@ function EntryCard({
       role="button"
       aria-label={label}
     >
-      <Lottie source={animation} style={styles.cardAnimation} play={animate} paused={covered} />
+      <Lottie source={animation} style={styles.cardAnimation} play={animate} paused={covered || !screenShown} />
       <Text style={[derive(dark ? defaultTSWhite : defaultTS, { weight: 700, fontSize: 17, color }), styles.cardText]}>
         {label}
       </Text>

@@ -29,7 +29,11 @@ export function appNavigation(navigation: StackNavigation): AppNavigation {
 export function ScreenLayout({ navigation, children }: { navigation: StackNavigation; children: ReactNode }) {
   const moves = useMemo(() => appNavigation(navigation), [navigation]);
   const focus = useMemo<ScreenFocus>(
-    () => ({ isFocused: () => navigation.isFocused(), onFocus: (listener) => navigation.addListener('focus', listener) }),
+    () => ({
+      isFocused: () => navigation.isFocused(),
+      onFocus: (listener) => navigation.addListener('focus', listener),
+      onBlur: (listener) => navigation.addListener('blur', listener),
+    }),
     [navigation],
   );
   return (
