@@ -20,6 +20,13 @@ const iconsModule = path.join('src', 'theme', 'icons.tsx');
 const keptPdfFonts = ['Helvetica', 'Helvetica-Bold'];
 const pdfFontMetrics = /^\.\/(.+)\.compressed\.json$/;
 
+const sharedColor = require.resolve('color', { paths: [__dirname] });
+// Paper's Material 2 palette, as its components and its own themes import it.
+const mdTwoPalette = (context, moduleName) =>
+  /^[./]*(styles\/)?themes\/v2\/colors$/.test(moduleName) ||
+  (moduleName === './colors' && context.originModulePath.includes(path.join('themes', 'v2', '')));
+const paperIndex = path.join('react-native-paper', 'lib', 'module', 'index.js');
+
 /**
  * The phone build has no tree shaking: what a module names, it bundles. These keep on the
  * phone only what the phone runs (the web export shakes the same code away or loads it lazily).
@@ -58,6 +65,18 @@ function nativeStandIn(context, moduleName) {
     // The PNG decoder: the receipt's logo is a JPEG.
     if (moduleName === '@pdf-lib/upng') return standIn('scripts/metro-no-png.js');
   }
+  // Paper (color 3) and the date picker (color 5) each bring their own copy of `color` beside
+  // React Navigation's (color 4); they call the same few methods, which give the same
+  // results in all three (scripts/metro-native.test.ts). The phone keeps one.
+  if (moduleName === 'color' && (inPackage(context, 'react-native-paper') || inPackage(context, 'react-native-paper-dates'))) {
+    return { type: 'sourceFile', filePath: sharedColor };
+  }
+  // Paper's components read a few colours of its Material 2 palette; the theme is Material 3.
+  if (mdTwoPalette(context, moduleName) && inPackage(context, 'react-native-paper') && !context.originModulePath.endsWith(paperIndex)) {
+    return standIn('scripts/metro-paper-md2-colors.js');
+  }
+  // The intent launcher's index: only the call that opens a file in its viewer.
+  if (moduleName === 'expo-intent-launcher' && fromApp(context)) return standIn('scripts/metro-intent-launcher.js');
   // zod's JSON Schema writer: the records only parse.
   if (moduleName === './to-json-schema.cjs' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');
   const font = moduleName.match(pdfFontMetrics);
@@ -111,5 +130,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     },
   };
 };
+
+// Expo's tree shaking drops the exports nothing imports (and the code behind a Platform.OS
+// branch of another platform), in production exports only: a development server never
+// shakes. `expo export` reads these while it bundles; the web build sets them itself
+// (scripts/build-web.ts), so this brings it to the phone's exports. Expo's transform keeps
+// import/export for it on every platform already (experimentalImportSupport).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 module.exports = config;

@@ -1,6 +1,7 @@
 // The phone build's stand-ins (metro.config.js): each replaces only what the phone never
 // runs, and the app asks for nothing a stand-in left out.
 import 'regenerator-runtime/runtime'; // fontkit's iterators need it, as in the app
+import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
@@ -43,6 +44,12 @@ describe('the phone build', () => {
     ["zod's JSON Schema writer", pkg('zod', 'v4/core/index.cjs'), './to-json-schema.cjs', empty],
     ["gesture-handler's index", path.join(root, 'src/platform/gestureRoot.tsx'), 'react-native-gesture-handler', 'scripts/metro-gesture-handler.js'],
     ["pdf-lib's PNG decoder", pkg('pdf-lib', 'cjs/utils/png.js'), '@pdf-lib/upng', 'scripts/metro-no-png.js'],
+    ["the intent launcher's index", path.join(root, 'src/platform/documents.ts'), 'expo-intent-launcher', 'scripts/metro-intent-launcher.js'],
+    ["Paper's Material 2 palette in a component", pkg('react-native-paper', 'lib/module/components/Divider.js'), '../styles/themes/v2/colors', 'scripts/metro-paper-md2-colors.js'],
+    ["Paper's Material 2 palette in its shadows", pkg('react-native-paper', 'lib/module/styles/shadow.js'), './themes/v2/colors', 'scripts/metro-paper-md2-colors.js'],
+    ["Paper's Material 2 palette in its Material 2 theme", pkg('react-native-paper', 'lib/module/styles/themes/v2/LightTheme.js'), './colors', 'scripts/metro-paper-md2-colors.js'],
+    ["Paper's own copy of color", pkg('react-native-paper', 'lib/module/components/Divider.js'), 'color', 'node_modules/color/index.js'],
+    ["the date picker's own copy of color", pkg('react-native-paper-dates', 'src/shared/utils.ts'), 'color', 'node_modules/color/index.js'],
   ])('leaves out %s on the phone only', (_, origin, moduleName, standIn) => {
     expect(resolve(origin, moduleName, 'android')).toBe(standIn);
     expect(resolve(origin, moduleName, 'ios')).toBe(standIn);
@@ -57,6 +64,9 @@ describe('the phone build', () => {
     ['a whole icon family the icon package reaches', pkg('@expo/vector-icons', 'build/x.js'), '@expo/vector-icons/MaterialCommunityIcons'],
     ["the date picker's own modules", pkg('react-native-paper-dates', 'src/Date/DatePickerModal.tsx'), './DatePickerModalContent'],
     ["pdf-lib's form modules inside the form API", pkg('pdf-lib', 'cjs/api/form/index.js'), './PDFForm'],
+    ["the whole palette where Paper's index exports it", pkg('react-native-paper', 'lib/module/index.js'), './styles/themes/v2/colors'],
+    ['a module named colors elsewhere in Paper', pkg('react-native-paper', 'lib/module/components/x.js'), './colors'],
+    ["React Navigation's color", pkg('@react-navigation/elements', 'lib/module/Header/Header.js'), 'color'],
   ])('keeps %s', (_, origin, moduleName) => {
     expect(resolve(origin, moduleName, 'android')).toBe(`default:${moduleName}`);
   });
@@ -136,6 +146,114 @@ describe('the phone build', () => {
     const named = appSources.flatMap((text) => [...text.matchAll(pattern)].flatMap((m) => m.slice(1).filter(Boolean)));
     expect(named).toEqual(expect.arrayContaining(['bell', 'thumbtack', 'window-close', 'flash-off']));
     expect([...new Set(named)].filter((name) => !inSubsets.has(name))).toEqual([]);
+  });
+});
+
+describe('the one copy of color the phone keeps', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const kept = require('color');
+  const papers = require(pkg('react-native-paper', 'node_modules/color/index.js'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // The app's colours and Paper's Material 3 ones, which its components and the date picker's header mix.
+  const colourText = ['src/theme/colours.ts', 'node_modules/react-native-paper/lib/module/styles/themes/v3/tokens.js']
+    .map((file) => fs.readFileSync(path.join(root, file), 'utf8'))
+    .join('\n');
+  const themeColours = [...new Set(colourText.match(/#[0-9a-fA-F]{6}\b|#[0-9a-fA-F]{3}\b|rgba?\([\d\s.,]*\)/g) ?? []), 'white', 'transparent'];
+  // The calls Paper and the date picker make (grep `color(` in their sources), as source text
+  // so that the date picker's color 5, an ES module, runs them in Node itself.
+  const calls = [
+    '(c) => c.alpha(0.12).rgb().string()',
+    '(c) => c.fade(0.62).rgb().string()',
+    '(c) => c.darken(0.4).rgb().string()',
+    '(c) => c.lighten(0.3).rgb().string()',
+    '(c, of) => c.mix(of("#ffffff"), 0.88).rgb().string()',
+    '(c) => c.isLight()',
+    '(c) => c.isDark()',
+    '(c) => c.darken(0.2).hex()',
+    '(c) => c.fade(0.7).hex()',
+    '(c) => c.rgb().toString()',
+  ];
+  const program = `(of, colours, calls) => colours.flatMap((colour) => calls.map((call) => [colour, call, eval(call)(of(colour), of)]))`;
+  const results = (of: unknown) => eval(program)(of, themeColours, calls);
+
+  test("gives what Paper's color 3 gives for every call on the theme colours", () => {
+    expect(themeColours.length).toBeGreaterThan(20);
+    expect(results(kept)).toEqual(results(papers));
+  });
+
+  test("gives what the date picker's color 5 gives for every call on the theme colours", () => {
+    const file = pkg('react-native-paper-dates', 'node_modules/color/index.js');
+    const script = `import of from ${JSON.stringify(file)}; console.log(JSON.stringify((${program})(of, ${JSON.stringify(themeColours)}, ${JSON.stringify(calls)})));`;
+    const theirs = JSON.parse(execFileSync('node', ['--input-type=module', '-e', script], { encoding: 'utf8' }));
+    expect(JSON.parse(JSON.stringify(results(kept)))).toEqual(theirs);
+  });
+});
+
+describe("the phone's stand-ins for Paper's palette and the intent launcher", () => {
+  const paperJs = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      return entry.isDirectory() ? paperJs(file) : entry.name.endsWith('.js') ? [file] : [];
+    });
+
+  test("keeps every colour of the palette Paper's components read, with the palette's value", () => {
+    const palette = pkg('react-native-paper', 'lib/module/styles/themes/v2/colors.js');
+    const values = Object.fromEntries([...fs.readFileSync(palette, 'utf8').matchAll(/export const (\w+) = '([^']+)'/g)].map((m) => [m[1], m[2]]));
+    const read = new Set<string>();
+    for (const file of paperJs(pkg('react-native-paper', 'lib/module'))) {
+      if (file.endsWith(path.join('lib', 'module', 'index.js')) || file === palette) continue;
+      const code = fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+      for (const [, list] of code.matchAll(/import \{([^}]*)\} from '[./]*(?:styles\/)?(?:themes\/v2\/)?colors'/g)) {
+        list.split(',').forEach((name) => read.add(name.trim()));
+      }
+      const namespace = code.match(/import \* as (\w+) from '[./]*(?:styles\/)?(?:themes\/v2\/)?colors'/);
+      if (namespace) for (const [, name] of code.matchAll(new RegExp(`\\b${namespace[1]}\\.(\\w+)`, 'g'))) read.add(name);
+    }
+    expect([...read]).toEqual(expect.arrayContaining(['black', 'white', 'pinkA400']));
+    const standIn = require('./metro-paper-md2-colors.js') as Record<string, string>; // eslint-disable-line @typescript-eslint/no-require-imports
+    expect(Object.fromEntries([...read].map((name) => [name, standIn[name]]))).toEqual(Object.fromEntries([...read].map((name) => [name, values[name]])));
+  });
+
+  test('keeps every intent launcher call the app makes, and makes it as the package does', async () => {
+    const used = appSources.flatMap((text) => [...text.matchAll(/\bIntentLauncher\.(\w+)/g)].map((m) => m[1]));
+    expect([...new Set(used)]).toEqual(['startActivityAsync']);
+    const startActivity = jest.fn(async () => ({ resultCode: -1 }));
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const load = (native: object) => {
+      let launcher: { startActivityAsync(action: string, params?: object): Promise<unknown> } | undefined;
+      jest.isolateModules(() => {
+        jest.doMock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({ __esModule: true, default: native }));
+        jest.doMock('expo-modules-core', () => ({
+          UnavailabilityError: class extends Error {
+            constructor(module: string, call: string) {
+              super(`${module}.${call} is not available`);
+            }
+          },
+        }));
+        launcher = require('./metro-intent-launcher.js');
+      });
+      return launcher!;
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const params = { data: 'content://x/1.pdf', type: 'application/pdf', flags: 1 };
+    await expect(load({ startActivity }).startActivityAsync('android.intent.action.VIEW', params)).resolves.toEqual({ resultCode: -1 });
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', params);
+    await expect(load({ startActivity }).startActivityAsync('')).rejects.toThrow(TypeError);
+    await expect(load({}).startActivityAsync('android.intent.action.VIEW')).rejects.toThrow(/startActivityAsync/);
+  });
+});
+
+describe("the phone's tree shaking", () => {
+  test("is on for every export, and Expo's transform keeps import and export for it", async () => {
+    expect([process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, process.env.EXPO_UNSTABLE_TREE_SHAKING]).toEqual(['1', '1']);
+    type Options = { platform: string; dev: boolean };
+    const { transformer } = config as unknown as {
+      transformer: { getTransformOptions(entries: string[], options: Options, deps: unknown): Promise<{ transform: Record<string, unknown> }> };
+    };
+    for (const platform of ['android', 'ios']) {
+      const { transform } = await transformer.getTransformOptions([], { platform, dev: false }, () => []);
+      expect(transform).toMatchObject({ experimentalImportSupport: true, inlineRequires: true });
+    }
   });
 });
 
