@@ -3,7 +3,9 @@
 // sign-in tap until Home shows its figures, the first and the second opening of a report, a
 // result card page and the receipts list, and a receipt PDF from tap to its tab. Each figure
 // is Node's clock from the tap to the moment Playwright sees the screen (it polls every frame).
-import { chromium, type Browser, type Page } from '@playwright/test';
+// The tap is pressed at the target's centre once it is on the screen and still: Playwright's
+// own click() first runs its checks, which at 4x CPU take 150-200 ms before the press.
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { SCHOOL_A, STUDENT_1, STUDENTS } from '../demo/seed';
 import { chromiumPath, quietFlags } from '../e2e/chromium';
 
@@ -18,9 +20,14 @@ export interface SignedInFigures {
 const student = STUDENTS[STUDENT_1];
 const timeout = 60_000;
 
-async function timed(tap: () => Promise<void>, shown: () => Promise<unknown>): Promise<number> {
+/** From the press on `target` until `shown` resolves. */
+async function timed(target: Locator, shown: () => Promise<unknown>): Promise<number> {
+  // Playwright's checks (visible, still, enabled, not covered) without the click.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the tap target is not on the screen');
   const start = performance.now();
-  await tap();
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await shown();
   return performance.now() - start;
 }
@@ -51,7 +58,7 @@ async function signIn(browser: Browser, url: string): Promise<number> {
     await page.getByTestId('institution-id').fill(SCHOOL_A);
     await page.getByTestId('student-id').fill(STUDENT_1);
     await page.getByTestId('password').fill(student.password);
-    return await timed(() => page.getByTestId('log-in-button').click(), () => homeSettled(page));
+    return await timed(page.getByTestId('log-in-button'), () => homeSettled(page));
   } finally {
     await context.close();
   }
@@ -78,7 +85,7 @@ async function hubFigures(browser: Browser, url: string): Promise<Omit<SignedInF
     await stepper.getByTestId('stepper-continue').click();
     await page.getByTestId('attendance-generating').waitFor();
     const openReport = () =>
-      timed(() => stepper.getByTestId('stepper-continue').click(), () => page.getByTestId('month-calendar').getByText('July 2024').waitFor());
+      timed(stepper.getByTestId('stepper-continue'), () => page.getByTestId('month-calendar').getByText('July 2024').waitFor());
     const report: [number, number] = [await openReport(), 0];
     await page.getByTestId('report-back').click();
     await page.getByTestId('attendance-generating').waitFor();
@@ -90,7 +97,7 @@ async function hubFigures(browser: Browser, url: string): Promise<Omit<SignedInF
     await tab.getByRole('button', { name: 'Year: Select year' }).click();
     await page.getByRole('menuitem', { name: '2024' }).click();
     const openCards = () =>
-      timed(() => tab.getByRole('button', { name: 'Next' }).click(), () => page.getByTestId('result-card-page').getByTestId('result-card-0').waitFor());
+      timed(tab.getByRole('button', { name: 'Next' }), () => page.getByTestId('result-card-page').getByTestId('result-card-0').waitFor());
     const resultCards: [number, number] = [await openCards(), 0];
     await page.getByTestId('result-back').click();
     await tab.waitFor();
@@ -100,7 +107,7 @@ async function hubFigures(browser: Browser, url: string): Promise<Omit<SignedInF
     const list = page.getByTestId('payment-receipts');
     const openReceipts = async () => {
       await page.getByTestId('menu-button').click();
-      return timed(() => page.getByRole('button', { name: 'Invoices' }).click(), () => list.getByText(/^Bill No: /).first().waitFor());
+      return timed(page.getByRole('button', { name: 'Invoices' }), () => list.getByText(/^Bill No: /).first().waitFor());
     };
     const receipts: [number, number] = [await openReceipts(), 0];
     await page.getByTestId('receipts-back').click();
@@ -108,7 +115,7 @@ async function hubFigures(browser: Browser, url: string): Promise<Omit<SignedInF
     receipts[1] = await openReceipts();
 
     const popup = context.waitForEvent('page');
-    const receiptPdfMs = await timed(() => list.getByTestId('receipt-1').click(), () => popup.then((tabOpened) => tabOpened.waitForURL(/^blob:/, { waitUntil: 'commit' })));
+    const receiptPdfMs = await timed(list.getByTestId('receipt-1'), () => popup.then((tabOpened) => tabOpened.waitForURL(/^blob:/, { waitUntil: 'commit' })));
     return { report, resultCards, receipts, receiptPdfMs };
   } finally {
     await context.close();

@@ -153,9 +153,17 @@ export function SchoolHub() {
 
   // Start: count the first page of notices.
   useEffect(() => {
-    countNotices(notice, context);
+    // Asked once the hub's first frame is out: the count shows two seconds later anyway.
+    let ask: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      ask = setTimeout(() => countNotices(notice, context), 0);
+    });
     const timer = setTimeout(() => setNoticeCount(notice.dataModelForNotice?.data?.length ?? 0), badgeDelayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(ask);
+      clearTimeout(timer);
+    };
     // Once per hub screen, with the holders it started with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
