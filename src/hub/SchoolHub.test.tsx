@@ -13,7 +13,7 @@ import { AppData } from './AppData';
 import type { PageController } from './PageController';
 import { badgeDelayMs, tabTitles } from './SchoolHub';
 import { TabView } from 'react-native-tab-view';
-import { Text } from 'react-native-paper';
+import { Text } from 'react-native';
 import { preloadScreens } from '../app/screens';
 import { setPreloader } from '../navigation/preload';
 
