@@ -35,13 +35,14 @@ export class InvoiceProvider extends AlertHolder {
 
   /**
    * Readies the PDF writer for a receipt that is likely to be asked for soon (the receipts
-   * list is open): its code and logo, and the Bengali fonts and shaper when the student's
-   * name is written in Bengali, as the receipt will then be. Sends nothing to the school.
+   * list is open): its code and logo, and the Bengali fonts and shaper when the receipt
+   * will draw Bengali (a name written in Bengali, or Bangla labels). Sends nothing to the school.
    */
   warmWriter(context: OperationContext): void {
-    const bengali = bengaliLetters.test(context.holders.get(QRCodeDataProvider).studentName);
+    const language = currentLanguage();
+    const bengali = language === 'bn' || bengaliLetters.test(context.holders.get(QRCodeDataProvider).studentName);
     import('./PdfInvoiceApi')
-      .then(({ PdfInvoiceApi }) => PdfInvoiceApi.warm({ bengali }))
+      .then(({ PdfInvoiceApi, receiptLabels }) => PdfInvoiceApi.warm({ bengali, labels: receiptLabels[language] }))
       .catch((error: unknown) => log('the receipt writer could not be readied:', error));
   }
 
