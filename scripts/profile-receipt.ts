@@ -6,7 +6,7 @@
 import fs from 'fs';
 import path from 'path';
 import { chromium, type Page } from '@playwright/test';
-import { SCHOOL_A, STUDENT_1, STUDENTS } from '../demo/seed';
+import { STUDENT_1, STUDENTS } from '../demo/seed';
 import { chromiumPath, quietFlags } from '../e2e/chromium';
 
 const student = STUDENTS[STUDENT_1];
@@ -25,7 +25,7 @@ interface Profile {
   timeDeltas: number[];
 }
 
-function selfTimes(profile: Profile): Array<[string, number]> {
+function selfTimes(profile: Profile): [string, number][] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const totals = new Map<string, number>();
   profile.samples.forEach((id, i) => {
@@ -38,7 +38,7 @@ function selfTimes(profile: Profile): Array<[string, number]> {
 }
 
 /** Time by script file (self time), to tell pdf-lib from pako from the app. */
-function byFile(profile: Profile): Array<[string, number]> {
+function byFile(profile: Profile): [string, number][] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const totals = new Map<string, number>();
   profile.samples.forEach((id, i) => {
@@ -123,13 +123,13 @@ async function main(): Promise<void> {
   fs.writeFileSync(path.join(out, 'tap.trace.json'), trace);
 
   console.log(`click returned ${clicked.toFixed(0)} ms, popup ${popped.toFixed(0)} ms, blob URL ${opened.toFixed(0)} ms`);
-  const marks = (await page.evaluate('window.__marks')) as Array<[string, number]>;
+  const marks = (await page.evaluate('window.__marks')) as [string, number][];
   console.log('\nin-page marks (ms after the tap began):');
   for (const [name, at] of marks) console.log(`  ${(at - wall0).toFixed(0).padStart(5)}  ${name}`);
   console.log('\nrequests after the tap:');
   for (const line of requests) console.log('  ' + line);
 
-  const events = (JSON.parse(trace.toString()) as { traceEvents: Array<{ name: string; ts: number; dur?: number; ph: string; tid: number; args?: { data?: { url?: string; functionName?: string } } }> }).traceEvents;
+  const events = (JSON.parse(trace.toString()) as { traceEvents: { name: string; ts: number; dur?: number; ph: string; tid: number; args?: { data?: { url?: string; functionName?: string } } }[] }).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
   const startTs = Math.min(...events.filter((e) => e.ts > 0 && e.ph === 'X').map((e) => e.ts));
   console.log('\nmain-thread tasks over 8 ms (from the trace start):');
