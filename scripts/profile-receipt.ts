@@ -13,6 +13,8 @@ const student = STUDENTS[STUDENT_1];
 const out = process.env.PROFILE_OUT ?? '/tmp/receipt-profile';
 /** How long the list stays on screen before the tap (the bench taps at once). */
 const waitMs = Number(process.env.TAP_AFTER_MS ?? 0);
+/** TIME_ONLY=1: no profiler or trace, only the time from the tap until the tab's blob URL. */
+const timeOnly = process.env.TIME_ONLY === '1';
 
 interface ProfileNode {
   id: number;
@@ -81,6 +83,15 @@ async function main(): Promise<void> {
   let t0 = 0;
   page.on('request', (r) => requests.push(`${(performance.now() - t0).toFixed(0).padStart(5)} ms  start ${r.url().replace(appUrl, '')}`));
   page.on('requestfinished', (r) => requests.push(`${(performance.now() - t0).toFixed(0).padStart(5)} ms  done  ${r.url().replace(appUrl, '')}`));
+  if (timeOnly) {
+    const popup = context.waitForEvent('page');
+    const start = performance.now();
+    await list.getByTestId('receipt-1').click();
+    await (await popup).waitForURL(/^blob:/, { waitUntil: 'commit' });
+    console.log(`tap until open ${(performance.now() - start).toFixed(0)} ms`);
+    await browser.close();
+    process.exit(0);
+  }
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-devtools.timeline'] });
