@@ -83,3 +83,20 @@ test('a receipt made while the app is in Bangla carries the Bangla labels; figur
   expect(text).not.toContain('Money Receipt');
   if (process.env.RECEIPT_PNG) execFileSync('pdftoppm', ['-r', '80', '-png', '-singlefile', file, process.env.RECEIPT_PNG]);
 });
+
+test('in Bangla the Invoices page readies the Bengali fonts and shaper before the first tap, and the tap fetches them no more', async ({ page }) => {
+  const fetched = watchFontFiles(page);
+  await page.addInitScript(() => localStorage.setItem('language', 'bn'));
+  await openWithSavedLogin(page, { schoolId: student.schoolId, studentId: student.code, studentName: student.name });
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('button', { name: 'রসিদসমূহ' }).click();
+  const list = page.getByTestId('payment-receipts');
+  await expect(list.getByTestId('receipt-0')).toBeVisible();
+  // The student's name is in Latin letters; the Bangla labels alone need the fonts.
+  await expect.poll(() => fetched.length).toBe(3);
+  const popup = page.context().waitForEvent('page');
+  await list.getByTestId('receipt-0').click();
+  const file = await savedOpenedFile(page, await popup, 'e2e-bangla-ready-');
+  expect(execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })).toContain('টাকা প্রাপ্তির রসিদ');
+  expect(fetched).toHaveLength(3);
+});

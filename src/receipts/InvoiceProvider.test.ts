@@ -140,6 +140,27 @@ describe('getInvoice', () => {
   });
 });
 
+describe('readying the writer', () => {
+  test('sends nothing, stores and opens nothing; the receipt asked for next is its own', async () => {
+    const { context, provider, notified } = setUp();
+    const sent = demo.current.requests.length;
+    await provider.warmWriter(context);
+    expect(demo.current.requests).toHaveLength(sent);
+    expect(memoryFiles.size).toBe(0);
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+    // Its made-up receipt went through in full.
+    expect(consoleLines.lines()).not.toContain('not readied');
+
+    const collection = studentOne[1];
+    provider.collection_id = collection.id;
+    expect(await provider.getInvoice(context)).toMatchObject({ kind: 'opened' });
+    const [page] = pdfPages(memoryFiles.get(savedPath)!);
+    expect(page).toContain(`Receipt No: ${collection.receiptNo}`);
+    expect(page).not.toContain('R0000000');
+  });
+});
+
 describe('a successful reply that cannot be rendered', () => {
   let server: Server;
   let reply = '';

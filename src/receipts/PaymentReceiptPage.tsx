@@ -77,7 +77,7 @@ export function PaymentReceiptPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // A receipt is what this page is for: the writer gets ready once the list has drawn.
-  useEffect(() => whenIdle(() => context.holders.get(InvoiceProvider).warmWriter(context), 1000), [context]);
+  useEffect(() => whenIdle(() => void context.holders.get(InvoiceProvider).warmWriter(context), 1000), [context]);
 
   // A second tap on a payment whose receipt is still being fetched is ignored.
   const run = invoices.run;

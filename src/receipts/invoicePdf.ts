@@ -101,14 +101,9 @@ function drawnTexts(invoice: DataModelForInvoice, info: Collection_info, heading
   ];
 }
 
-/** The receipt's standard fonts, whose metrics the writer unpacks once, on first use. */
+/** The receipt's standard fonts; pdf-lib unpacks their metrics once, on first use. */
 async function embedStandardFonts(doc: PDFDocument): Promise<Fonts> {
   return { regular: await doc.embedFont(StandardFonts.Helvetica), bold: await doc.embedFont(StandardFonts.HelveticaBold) };
-}
-
-/** Unpacks the standard fonts' metrics ahead of the first receipt. */
-export async function warmStandardFonts(): Promise<void> {
-  await embedStandardFonts(await PDFDocument.create());
 }
 
 async function embedFonts(doc: PDFDocument, needsBengali: boolean, options: ReceiptOptions): Promise<Fonts> {

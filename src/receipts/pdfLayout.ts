@@ -253,6 +253,23 @@ function drawShaped(page: PDFPage, font: PDFFont, shaper: TextShaper, value: str
   page.pushOperators(...operators);
 }
 
+/**
+ * What pdf-lib's drawText writes for one line, with the page's one name for the font:
+ * drawText files the font under two new names in the page's resources for every run.
+ */
+function drawPlain(page: PDFPage, font: PDFFont, value: string, x: number, y: number, size: number, color: RGB): void {
+  page.pushOperators(
+    pushGraphicsState(),
+    beginText(),
+    setFillingColor(color),
+    setFontAndSize(fontKey(page, font), size),
+    setTextMatrix(1, 0, 0, 1, x, y),
+    showText(font.encodeText(value)),
+    endText(),
+    popGraphicsState(),
+  );
+}
+
 /** Line box of a size: glyphs with a fifth of the size as leading, split above and below. */
 function lineMetrics(font: PDFFont, size: number): { height: number; baseline: number } {
   const glyphs = font.heightAtSize(size);
@@ -359,7 +376,7 @@ export function text(runs: TextRun | readonly TextRun[], maxWidth: number, align
           if (f.text.trim() === '') continue;
           const shaper = shapers.get(f.font);
           if (shaper !== undefined) drawShaped(page, f.font, shaper, f.text.trimEnd(), left + f.x, y - line.baseline, f.size, f.color);
-          else page.drawText(f.text, { x: left + f.x, y: y - line.baseline, font: f.font, size: f.size, color: f.color });
+          else drawPlain(page, f.font, f.text, left + f.x, y - line.baseline, f.size, f.color);
         }
         y -= line.height;
       }

@@ -17,10 +17,10 @@ jest.mock('expo-file-system', () => jest.requireActual('./testing/memoryFileSyst
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('../platform/assetBytes', () => jest.requireActual('./testing/diskAssets'));
 // The fonts from node_modules, shaped as on the phone.
-jest.mock('./bengaliFonts', () => ({ bengaliFonts: () => jest.requireActual('./testing/bengaliFontsOnDisk').bengaliFontsOnDisk('fontkit') }));
+jest.mock('./bengaliFonts', () => ({ bengaliFonts: jest.fn(() => jest.requireActual('./testing/bengaliFontsOnDisk').bengaliFontsOnDisk('fontkit')) }));
 
 useDemoServers();
-captureConsole();
+const consoleLines = captureConsole();
 
 beforeEach(async () => {
   memoryFiles.clear();
@@ -54,6 +54,16 @@ describe('the receipt PDF follows the language it is made in', () => {
     const [page] = pdfPages(memoryFiles.get(outcome.file.path)!);
     return { page: page.replace(/\s+/g, ' '), shownName: outcome.file.shownName };
   }
+
+  test('readying the writer in Bangla makes a Bengali receipt ahead, though the name is in Latin letters', async () => {
+    const context = signedInContext(SCHOOL_A, STUDENT_1);
+    const fonts = jest.requireMock<{ bengaliFonts: jest.Mock }>('./bengaliFonts').bengaliFonts;
+    fonts.mockClear();
+    await context.holders.get(InvoiceProvider).warmWriter(context);
+    expect(fonts).toHaveBeenCalled();
+    expect(memoryFiles.size).toBe(0);
+    expect(consoleLines.lines()).not.toContain('not readied');
+  });
 
   test('in Bangla: Bangla labels, the figures and identifiers as the school sent them', async () => {
     const { page, shownName } = await receipt();
