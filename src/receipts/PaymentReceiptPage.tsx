@@ -76,8 +76,6 @@ export function PaymentReceiptPage() {
     // Entry only: later pages are asked for by the arrows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // A receipt is what this page is for: the writer gets ready once the list has drawn.
-  useEffect(() => whenIdle(() => void context.holders.get(InvoiceProvider).warmWriter(context), 1000), [context]);
 
   // A second tap on a payment whose receipt is still being fetched is ignored.
   const run = invoices.run;
@@ -112,6 +110,14 @@ export function PaymentReceiptPage() {
   };
   // Every alert of the list holder carries "Retry": ask for the failed page again.
   const alertActions = { [actionTags.retry]: requestPage };
+  // A receipt is what this page is for: the writer gets ready once the list has drawn
+  // (begun while the list's reply is awaited, its work would hold the list back).
+  const warming = useRef(false);
+  useEffect(() => {
+    if (loading || warming.current) return undefined;
+    warming.current = true;
+    return whenIdle(() => void context.holders.get(InvoiceProvider).warmWriter(context), 1000);
+  }, [loading, context]);
 
   return (
     <View style={styles.page} testID="payment-receipts">
