@@ -32,6 +32,8 @@ const paperIndex = path.join('react-native-paper', 'lib', 'module', 'index.js');
  * phone only what the phone runs (the web export shakes the same code away or loads it lazily).
  */
 function nativeStandIn(context, moduleName) {
+  // zod/mini's CommonJS build (110 KB, whole under tree shaking): only what the records call.
+  if (moduleName === 'zod/mini' && fromApp(context)) return standIn('scripts/metro-zod-mini.js');
   // zod/mini's CommonJS build names its 40 message languages (about 250 KB); the app sets none.
   if (moduleName === '../locales/index.cjs' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');
   // Gesture-handler takes Reanimated when it can be required (700 KB with its worklets), and

@@ -31,6 +31,7 @@ const appSources = sourceFiles(path.join(root, 'src')).map((file) => fs.readFile
 describe('the phone build', () => {
   const empty = 'scripts/metro-empty-module.js';
   test.each([
+    ["zod/mini for the records' decoders", path.join(root, 'src/core/records.ts'), 'zod/mini', 'scripts/metro-zod-mini.js'],
     ['zod message languages', pkg('zod', 'v4/mini/external.cjs'), '../locales/index.cjs', empty],
     ["gesture-handler's Reanimated", pkg('react-native-gesture-handler', 'src/handlers/gestures/reanimatedWrapper.ts'), 'react-native-reanimated', empty],
     ['the icon package index', path.join(root, 'src/payments/TransactionSuccess.tsx'), '@expo/vector-icons', 'scripts/metro-vector-icons.js'],
