@@ -51,8 +51,6 @@ function nativeStandIn(context, moduleName) {
   if (moduleName === 'react-native-paper-dates' && fromApp(context)) return standIn('scripts/metro-paper-dates.js');
   // The gesture-handler index: only the root view the app puts up.
   if (moduleName === 'react-native-gesture-handler' && fromApp(context)) return standIn('scripts/metro-gesture-handler.js');
-  // The SVG package index: only the elements the grid paper draws.
-  if (moduleName === 'react-native-svg' && fromApp(context)) return standIn('scripts/metro-svg.js');
   // pdf-lib's form API: the receipts have no form fields.
   if (inPackage(context, 'pdf-lib')) {
     if (moduleName === './form' && context.originModulePath.endsWith(path.join('api', 'index.js'))) return standIn('scripts/metro-empty-module.js');

@@ -32,6 +32,7 @@ describe('the phone build', () => {
   const empty = 'scripts/metro-empty-module.js';
   test.each([
     ["zod/mini for the records' decoders", path.join(root, 'src/core/records.ts'), 'zod/mini', 'scripts/metro-zod-mini.js'],
+    ["zod/mini for the bill's own checks", path.join(root, 'src/payments/records/FeesData.ts'), 'zod/mini', 'scripts/metro-zod-mini.js'],
     ['zod message languages', pkg('zod', 'v4/mini/external.cjs'), '../locales/index.cjs', empty],
     ["gesture-handler's Reanimated", pkg('react-native-gesture-handler', 'src/handlers/gestures/reanimatedWrapper.ts'), 'react-native-reanimated', empty],
     ['the icon package index', path.join(root, 'src/payments/TransactionSuccess.tsx'), '@expo/vector-icons', 'scripts/metro-vector-icons.js'],
@@ -39,7 +40,6 @@ describe('the phone build', () => {
     ['the whole MaterialCommunityIcons family', path.join(root, 'src/theme/icons.tsx'), '@expo/vector-icons/MaterialCommunityIcons', 'scripts/metro-icon-fallback.js'],
     ['the whole FontAwesome 5 family', path.join(root, 'src/theme/icons.tsx'), '@expo/vector-icons/FontAwesome5', 'scripts/metro-icon-fallback.js'],
     ["the date picker package's index", path.join(root, 'src/notebook/NotebookTab.tsx'), 'react-native-paper-dates', 'scripts/metro-paper-dates.js'],
-    ["the SVG package's index", path.join(root, 'src/platform/gridPattern.tsx'), 'react-native-svg', 'scripts/metro-svg.js'],
     ["pdf-lib's form API", pkg('pdf-lib', 'cjs/api/index.js'), './form', empty],
     ["pdf-lib's PDFForm", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), './form/PDFForm', 'scripts/metro-no-pdf-form.js'],
     ["zod's JSON Schema writer", pkg('zod', 'v4/core/index.cjs'), './to-json-schema.cjs', empty],
@@ -115,14 +115,17 @@ describe('the phone build', () => {
       ]),
     );
 
-  test.each([
-    ['react-native-svg', './metro-svg.js'],
-    ['react-native-gesture-handler', './metro-gesture-handler.js'],
-  ])('keeps every name of %s the app imports', (pkgName, standIn) => {
+  test.each([['react-native-gesture-handler', './metro-gesture-handler.js']])('keeps every name of %s the app imports', (pkgName, standIn) => {
     const kept = [...exportsOf(standIn), 'default'];
     const imported = importedFrom(pkgName);
     expect(imported.length).toBeGreaterThan(0);
     expect(imported.filter((name) => !kept.includes(name))).toEqual([]);
+  });
+
+  test('bundles no SVG library: the grid paper, its only user, draws with Views on the phone and CSS on the web', () => {
+    const svgUsers = sourceFiles(path.join(root, 'src')).filter((file) => /from 'react-native-svg'|require\('react-native-svg/.test(fs.readFileSync(file, 'utf8')));
+    expect(svgUsers).toEqual([]);
+    expect(fs.readFileSync(path.join(root, 'src/platform/gridPattern.tsx'), 'utf8')).toMatch(/from 'react-native'/);
   });
 
   test('embeds the receipt logo as a JPEG, which needs no PNG decoder', () => {
