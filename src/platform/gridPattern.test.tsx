@@ -1,6 +1,7 @@
 // The phone's grid paper: lines every 20 and 100 units over the whole parent, each a whole
 // number of device pixels with the ink of the quarter and half unit lines of the pattern.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 import { GridPattern, strokeOf } from './gridPattern';
 
@@ -25,7 +26,7 @@ describe('the grid pattern on the phone', () => {
     render(<GridPattern color="rgba(0, 18, 51, 0.1)" />);
     expect(screen.getByTestId('grid-lines').children).toHaveLength(0);
     fireEvent(screen.getByTestId('grid-lines'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-    const lines = (screen.getByTestId('grid-lines').children as { props: { style: unknown } }[]).map((line) => StyleSheet.flatten(line.props.style as ViewStyle));
+    const lines = (screen.getByTestId('grid-lines').children as ReactTestInstance[]).map((line) => StyleSheet.flatten(line.props.style as ViewStyle));
     // Upright lines are placed by `left` and have a width; the others by `top`, with a height.
     const at = (key: 'left' | 'top', opacity: number) =>
       lines.filter((s) => s[key === 'left' ? 'width' : 'height'] !== undefined && s.opacity === opacity).map((s) => s[key]);
