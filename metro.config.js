@@ -19,6 +19,11 @@ const iconsModule = path.join('src', 'theme', 'icons.tsx');
 // The PDF standard fonts the receipts embed (src/receipts/invoicePdf.ts); pdf-lib lists all fourteen.
 const keptPdfFonts = ['Helvetica', 'Helvetica-Bold'];
 const pdfFontMetrics = /^\.\/(.+)\.compressed\.json$/;
+// pdf-lib's modules for what the receipts never do, by file name (each name is one file).
+const pdfExtras = [
+  'ViewerPreferences', 'svgPath', 'PDFEmbeddedFile', 'FileEmbedder', 'PDFJavaScript', 'JavaScriptEmbedder',
+  'PDFEmbeddedPage', 'PDFPageEmbedder', 'PDFObjectCopier',
+];
 
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 // Paper's Material 2 palette, as its components and its own themes import it.
@@ -62,6 +67,8 @@ function nativeStandIn(context, moduleName) {
     // The reader: parsers and stream decoders serve PDFDocument.load() and embedding pages of another PDF.
     if (fromCoreIndex && (moduleName.startsWith('./parser/') || moduleName === './streams/decode')) return standIn('scripts/metro-no-pdf-reading.js');
     if (moduleName === '../streams/decode' && context.originModulePath.endsWith('PDFPageEmbedder.js')) return standIn('scripts/metro-no-pdf-reading.js');
+    // Viewer preferences, SVG paths, attachments, document JavaScript, other documents' pages.
+    if (moduleName.startsWith('.') && pdfExtras.includes(path.basename(moduleName))) return standIn('scripts/metro-no-pdf-extras.js');
     // The PNG decoder: the receipt's logo is a JPEG.
     if (moduleName === '@pdf-lib/upng') return standIn('scripts/metro-no-png.js');
   }

@@ -44,6 +44,11 @@ describe('the phone build', () => {
     ["pdf-lib's PDFForm", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), './form/PDFForm', 'scripts/metro-no-pdf-form.js'],
     ["zod's JSON Schema writer", pkg('zod', 'v4/core/index.cjs'), './to-json-schema.cjs', empty],
     ["gesture-handler's index", path.join(root, 'src/platform/gestureRoot.tsx'), 'react-native-gesture-handler', 'scripts/metro-gesture-handler.js'],
+    ["pdf-lib's viewer preferences", pkg('pdf-lib', 'cjs/core/structures/PDFCatalog.js'), '../interactive/ViewerPreferences', 'scripts/metro-no-pdf-extras.js'],
+    ["pdf-lib's SVG paths", pkg('pdf-lib', 'cjs/api/operations.js'), './svgPath', 'scripts/metro-no-pdf-extras.js'],
+    ["pdf-lib's attachments", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), '../core/embedders/FileEmbedder', 'scripts/metro-no-pdf-extras.js'],
+    ["pdf-lib's embedded pages", pkg('pdf-lib', 'cjs/api/PDFPage.js'), './PDFEmbeddedPage', 'scripts/metro-no-pdf-extras.js'],
+    ["pdf-lib's page copier", pkg('pdf-lib', 'cjs/core/index.js'), './PDFObjectCopier', 'scripts/metro-no-pdf-extras.js'],
     ["pdf-lib's PNG decoder", pkg('pdf-lib', 'cjs/utils/png.js'), '@pdf-lib/upng', 'scripts/metro-no-png.js'],
     ["the intent launcher's index", path.join(root, 'src/platform/documents.ts'), 'expo-intent-launcher', 'scripts/metro-intent-launcher.js'],
     ["Paper's Material 2 palette in a component", pkg('react-native-paper', 'lib/module/components/Divider.js'), '../styles/themes/v2/colors', 'scripts/metro-paper-md2-colors.js'],
@@ -68,6 +73,7 @@ describe('the phone build', () => {
     ["the whole palette where Paper's index exports it", pkg('react-native-paper', 'lib/module/index.js'), './styles/themes/v2/colors'],
     ['a module named colors elsewhere in Paper', pkg('react-native-paper', 'lib/module/components/x.js'), './colors'],
     ["React Navigation's color", pkg('@react-navigation/elements', 'lib/module/Header/Header.js'), 'color'],
+    ["pdf-lib's page writer", pkg('pdf-lib', 'cjs/core/index.js'), './structures/PDFPageLeaf'],
   ])('keeps %s', (_, origin, moduleName) => {
     expect(resolve(origin, moduleName, 'android')).toBe(`default:${moduleName}`);
   });
@@ -346,6 +352,10 @@ describe("the phone's PDF writer", () => {
       (name): [string, string] => [`pdf-lib/cjs/core/parser/${name}.js`, './metro-no-pdf-reading.js'],
     ),
     ['@pdf-lib/upng', './metro-no-png.js'],
+    ...[
+      'core/interactive/ViewerPreferences', 'api/svgPath', 'api/PDFEmbeddedFile', 'core/embedders/FileEmbedder', 'api/PDFJavaScript',
+      'core/embedders/JavaScriptEmbedder', 'api/PDFEmbeddedPage', 'core/embedders/PDFPageEmbedder', 'core/PDFObjectCopier',
+    ].map((name): [string, string] => [`pdf-lib/cjs/${name}.js`, './metro-no-pdf-extras.js']),
   ];
   const trimmedFontkit = () => {
     const { trimFontkit } = require('./metro-fontkit.js') as { trimFontkit: (source: string) => string };
@@ -412,5 +422,12 @@ describe("the phone's PDF writer", () => {
     expect(() => doc.getForm()).toThrow('PDF forms are left out of the phone build');
     await expect(pdf.PDFDocument.load(await doc.save())).rejects.toThrow('Reading PDFs is left out of the phone build');
     await expect(doc.embedPng(fs.readFileSync(path.join(root, 'assets/logo.png')))).rejects.toThrow('PNG images are left out of the phone build');
+    const extras = 'This part of pdf-lib is left out of the phone build';
+    const page = doc.addPage();
+    expect(() => page.drawSvgPath('M 0 0 L 10 10')).toThrow(extras);
+    expect(() => doc.setTitle('x', { showInWindowTitleBar: true })).toThrow(extras);
+    expect(() => doc.addJavaScript('x', 'app.alert(1)')).toThrow(extras);
+    await expect(doc.attach(new Uint8Array([1]), 'a.txt')).rejects.toThrow(extras);
+    await expect(doc.copyPages(doc, [0])).rejects.toThrow(extras);
   });
 });
