@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -81,6 +82,12 @@ function nativeStandIn(context, moduleName) {
   // Paper's components read a few colours of its Material 2 palette; the theme is Material 3.
   if (mdTwoPalette(context, moduleName) && inPackage(context, 'react-native-paper') && !context.originModulePath.endsWith(paperIndex)) {
     return standIn('scripts/metro-paper-md2-colors.js');
+  }
+  // The month calendar's lodash functions (190 tiny modules) from one small file; a function
+  // without its one-line module there resolves to lodash itself.
+  if (moduleName.startsWith('lodash/') && inPackage(context, 'react-native-calendars')) {
+    const file = path.join('scripts', 'metro-lodash', `${moduleName.slice('lodash/'.length)}.js`);
+    if (fs.existsSync(path.join(__dirname, file))) return standIn(file);
   }
   // The intent launcher's index: only the call that opens a file in its viewer.
   if (moduleName === 'expo-intent-launcher' && fromApp(context)) return standIn('scripts/metro-intent-launcher.js');

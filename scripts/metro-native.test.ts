@@ -431,3 +431,90 @@ describe("the phone's PDF writer", () => {
     await expect(doc.copyPages(doc, [0])).rejects.toThrow(extras);
   });
 });
+
+describe("the calendar's lodash on the phone", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const phone = require('./metro-calendar-lodash.js') as Record<string, (...args: unknown[]) => unknown>;
+  const lodash = (name: string) => require(`lodash/${name}`) as (...args: unknown[]) => unknown;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // The calendar's modules that import lodash, of those the month calendar's import reaches
+  // (the phone bundle's source map).
+  const calendarFiles = ['calendar/index.js', 'calendar/header/index.js', 'calendar/day/index.js', 'calendar/day/marking/index.js', 'componentUpdater.js', 'services/index.js'].map(
+    (file) => pkg('react-native-calendars', `src/${file}`),
+  );
+
+  test('stands in for every lodash function the month calendar imports, and only in the calendar', () => {
+    const calendar = path.join(root, 'src/attendance/MonthCalendar.tsx');
+    const imported = new Set<string>();
+    for (const file of calendarFiles) {
+      for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/(?:from |require\()'lodash\/(\w+)'/g)) imported.add(name);
+    }
+    expect([...imported]).toEqual(expect.arrayContaining(['isEqual', 'omit', 'some', 'isEmpty', 'includes']));
+    for (const name of imported) {
+      expect([name, resolve(pkg('react-native-calendars', 'src/calendar/day/index.js'), `lodash/${name}`, 'android')]).toEqual([name, `scripts/metro-lodash/${name}.js`]);
+      expect(require(`./metro-lodash/${name}.js`)).toBe(phone[name]); // eslint-disable-line @typescript-eslint/no-require-imports
+    }
+    expect(resolve(pkg('react-native-calendars', 'src/x.js'), 'lodash/debounce', 'android')).toBe('default:lodash/debounce');
+    expect(resolve(pkg('react-native-calendars', 'src/calendar/day/index.js'), 'lodash/isEqual', 'web')).toBe('default:lodash/isEqual');
+    expect(resolve(calendar, 'lodash/isEqual', 'android')).toBe('default:lodash/isEqual');
+  });
+
+  // The kinds of value the calendar passes: props and markings (plain objects and lists,
+  // the app's day marks among them), dates, texts, numbers, functions, nothing.
+  const fn = () => 1;
+  class Marking {
+    constructor(readonly selected: boolean) {}
+  }
+  const sym = Symbol('s');
+  const marks = (colors: string[]) => ({ marks: { dots: colors.map((color, i) => ({ key: `k${i}`, color })), statuses: colors.map(() => 'Present') } });
+  const values: unknown[] = [
+    undefined, null, 0, -0, 1, NaN, '', 'a', '2024-04-05', true, false, fn, () => 1,
+    [], [1], [1, 2], [2, 1], [[1]], [[1, 2]], [undefined], [null], ['a'],
+    {}, { a: 1 }, { a: 1, b: 2 }, { b: 2, a: 1 }, { a: undefined }, { b: undefined }, { a: { b: [1] } }, { a: { b: [2] } },
+    { length: 0 }, { length: 2, 0: 'a', 1: 'b' }, { constructor: 1 }, { [sym]: 1 }, { [sym]: 2 }, Object.create(null),
+    Object.assign(Object.create(null), { a: 1 }), new Marking(true), new Marking(false), { selected: true }, { selected: false },
+    new Date(2024, 3, 5), new Date(2024, 3, 5), new Date(2024, 3, 6), new Date(NaN), Object('a'), Object(1), Object(true),
+    marks([]), marks(['#0a0']), marks(['#0a0']), marks(['#0a0', '#a00']), marks(['#a00', '#0a0']), { marks: { dots: [{ key: 'k0' }] } },
+    (function (..._: unknown[]) { return arguments; })(1, 2),
+  ];
+
+  test.each(['isEqual'])('%s gives what lodash gives for every pair of the kinds of value the calendar passes', (name) => {
+    const differ = values.flatMap((a, i) => values.flatMap((b, j) => (phone[name](a, b) === lodash(name)(a, b) ? [] : [[i, j]])));
+    expect(differ).toEqual([]);
+    expect(values.flatMap((a) => values.filter((b) => a !== b && lodash(name)(a, b))).length).toBeGreaterThan(5);
+  });
+
+  test.each(['isEmpty', 'isUndefined', 'isDate', 'isString', 'isNumber'])('%s gives what lodash gives for every kind of value the calendar passes', (name) => {
+    expect(values.map((value) => phone[name](value))).toEqual(values.map((value) => lodash(name)(value)));
+  });
+
+  const lists = values.filter((v) => Array.isArray(v) || (typeof v === 'object' && v !== null && !(v instanceof Date))).concat(['abc', undefined, null]);
+  test.each(['some', 'filter'])('%s calls the predicate as lodash does and gives what it gives', (name) => {
+    for (const list of lists) {
+      for (const predicate of [(v: unknown) => v === 1 || v === 'b', (_: unknown, key: unknown) => key === 'a' || key === 1, (v: unknown) => Boolean((v as { color?: string })?.color)]) {
+        const calls = (impl: (...args: unknown[]) => unknown) => {
+          const seen: unknown[] = [];
+          const result = impl(list, (...args: unknown[]) => (seen.push(args.slice(0, 2)), predicate(args[0], args[1])));
+          return { result, seen };
+        };
+        expect([list, calls(phone[name])]).toEqual([list, calls(lodash(name))]);
+      }
+    }
+  });
+
+  test('includes and omit give what lodash gives for the calendar calls', () => {
+    for (const list of [[0, 6], [1, 2, 3], [NaN], [], undefined, null, ['a', 'b'], { a: 1, b: 6 }, 'day'] as unknown[]) {
+      for (const value of [0, 6, NaN, 'a', 'da', -0, undefined]) expect([list, value, phone.includes(list, value)]).toEqual([list, value, lodash('includes')(list, value)]);
+    }
+    const props = { date: '2024-04-05', marking: marks(['#0a0']), onPress: fn, theme: { textDayFontSize: 14 }, [sym]: 1 };
+    const inherited = Object.assign(Object.create({ inheritedKey: 1 }), { own: 2, marking: 3 });
+    for (const [object, names] of [[props, ['marking']], [props, [['marking', 'theme']]], [inherited, ['marking']], [null, ['marking']], [{}, ['x']]] as [object, unknown[]][]) {
+      const mine = phone.omit(object, ...names) as object;
+      const theirs = lodash('omit')(object, ...names) as object;
+      expect(mine).toStrictEqual(theirs);
+      expect(Reflect.ownKeys(mine)).toEqual(Reflect.ownKeys(theirs));
+    }
+    expect(() => phone.omit(props, 'theme.textDayFontSize')).toThrow(/Deep paths/);
+    expect(() => phone.isEqual(new Map(), new Map())).toThrow(/left out/);
+  });
+});
