@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +20,11 @@ const iconsModule = path.join('src', 'theme', 'icons.tsx');
 // The PDF standard fonts the receipts embed (src/receipts/invoicePdf.ts); pdf-lib lists all fourteen.
 const keptPdfFonts = ['Helvetica', 'Helvetica-Bold'];
 const pdfFontMetrics = /^\.\/(.+)\.compressed\.json$/;
+// pdf-lib's modules for what the receipts never do, by file name (each name is one file).
+const pdfExtras = [
+  'ViewerPreferences', 'svgPath', 'PDFEmbeddedFile', 'FileEmbedder', 'PDFJavaScript', 'JavaScriptEmbedder',
+  'PDFEmbeddedPage', 'PDFPageEmbedder', 'PDFObjectCopier',
+];
 
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 // Paper's Material 2 palette, as its components and its own themes import it.
@@ -32,6 +38,8 @@ const paperIndex = path.join('react-native-paper', 'lib', 'module', 'index.js');
  * phone only what the phone runs (the web export shakes the same code away or loads it lazily).
  */
 function nativeStandIn(context, moduleName) {
+  // zod/mini's CommonJS build (110 KB, whole under tree shaking): only what the records call.
+  if (moduleName === 'zod/mini' && fromApp(context)) return standIn('scripts/metro-zod-mini.js');
   // zod/mini's CommonJS build names its 40 message languages (about 250 KB); the app sets none.
   if (moduleName === '../locales/index.cjs' && inPackage(context, 'zod')) return standIn('scripts/metro-empty-module.js');
   // Gesture-handler takes Reanimated when it can be required (700 KB with its worklets), and
@@ -49,8 +57,6 @@ function nativeStandIn(context, moduleName) {
   if (moduleName === 'react-native-paper-dates' && fromApp(context)) return standIn('scripts/metro-paper-dates.js');
   // The gesture-handler index: only the root view the app puts up.
   if (moduleName === 'react-native-gesture-handler' && fromApp(context)) return standIn('scripts/metro-gesture-handler.js');
-  // The SVG package index: only the elements the grid paper draws.
-  if (moduleName === 'react-native-svg' && fromApp(context)) return standIn('scripts/metro-svg.js');
   // pdf-lib's form API: the receipts have no form fields.
   if (inPackage(context, 'pdf-lib')) {
     if (moduleName === './form' && context.originModulePath.endsWith(path.join('api', 'index.js'))) return standIn('scripts/metro-empty-module.js');
@@ -62,6 +68,8 @@ function nativeStandIn(context, moduleName) {
     // The reader: parsers and stream decoders serve PDFDocument.load() and embedding pages of another PDF.
     if (fromCoreIndex && (moduleName.startsWith('./parser/') || moduleName === './streams/decode')) return standIn('scripts/metro-no-pdf-reading.js');
     if (moduleName === '../streams/decode' && context.originModulePath.endsWith('PDFPageEmbedder.js')) return standIn('scripts/metro-no-pdf-reading.js');
+    // Viewer preferences, SVG paths, attachments, document JavaScript, other documents' pages.
+    if (moduleName.startsWith('.') && pdfExtras.includes(path.basename(moduleName))) return standIn('scripts/metro-no-pdf-extras.js');
     // The PNG decoder: the receipt's logo is a JPEG.
     if (moduleName === '@pdf-lib/upng') return standIn('scripts/metro-no-png.js');
   }
@@ -74,6 +82,12 @@ function nativeStandIn(context, moduleName) {
   // Paper's components read a few colours of its Material 2 palette; the theme is Material 3.
   if (mdTwoPalette(context, moduleName) && inPackage(context, 'react-native-paper') && !context.originModulePath.endsWith(paperIndex)) {
     return standIn('scripts/metro-paper-md2-colors.js');
+  }
+  // The month calendar's lodash functions (190 tiny modules) from one small file; a function
+  // without its one-line module there resolves to lodash itself.
+  if (moduleName.startsWith('lodash/') && inPackage(context, 'react-native-calendars')) {
+    const file = path.join('scripts', 'metro-lodash', `${moduleName.slice('lodash/'.length)}.js`);
+    if (fs.existsSync(path.join(__dirname, file))) return standIn(file);
   }
   // The intent launcher's index: only the call that opens a file in its viewer.
   if (moduleName === 'expo-intent-launcher' && fromApp(context)) return standIn('scripts/metro-intent-launcher.js');

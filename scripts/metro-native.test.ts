@@ -31,6 +31,8 @@ const appSources = sourceFiles(path.join(root, 'src')).map((file) => fs.readFile
 describe('the phone build', () => {
   const empty = 'scripts/metro-empty-module.js';
   test.each([
+    ["zod/mini for the records' decoders", path.join(root, 'src/core/records.ts'), 'zod/mini', 'scripts/metro-zod-mini.js'],
+    ["zod/mini for the bill's own checks", path.join(root, 'src/payments/records/FeesData.ts'), 'zod/mini', 'scripts/metro-zod-mini.js'],
     ['zod message languages', pkg('zod', 'v4/mini/external.cjs'), '../locales/index.cjs', empty],
     ["gesture-handler's Reanimated", pkg('react-native-gesture-handler', 'src/handlers/gestures/reanimatedWrapper.ts'), 'react-native-reanimated', empty],
     ['the icon package index', path.join(root, 'src/payments/TransactionSuccess.tsx'), '@expo/vector-icons', 'scripts/metro-vector-icons.js'],
@@ -38,11 +40,15 @@ describe('the phone build', () => {
     ['the whole MaterialCommunityIcons family', path.join(root, 'src/theme/icons.tsx'), '@expo/vector-icons/MaterialCommunityIcons', 'scripts/metro-icon-fallback.js'],
     ['the whole FontAwesome 5 family', path.join(root, 'src/theme/icons.tsx'), '@expo/vector-icons/FontAwesome5', 'scripts/metro-icon-fallback.js'],
     ["the date picker package's index", path.join(root, 'src/notebook/NotebookTab.tsx'), 'react-native-paper-dates', 'scripts/metro-paper-dates.js'],
-    ["the SVG package's index", path.join(root, 'src/platform/gridPattern.tsx'), 'react-native-svg', 'scripts/metro-svg.js'],
     ["pdf-lib's form API", pkg('pdf-lib', 'cjs/api/index.js'), './form', empty],
     ["pdf-lib's PDFForm", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), './form/PDFForm', 'scripts/metro-no-pdf-form.js'],
     ["zod's JSON Schema writer", pkg('zod', 'v4/core/index.cjs'), './to-json-schema.cjs', empty],
     ["gesture-handler's index", path.join(root, 'src/platform/gestureRoot.tsx'), 'react-native-gesture-handler', 'scripts/metro-gesture-handler.js'],
+    ["pdf-lib's viewer preferences", pkg('pdf-lib', 'cjs/core/structures/PDFCatalog.js'), '../interactive/ViewerPreferences', 'scripts/metro-no-pdf-extras.js'],
+    ["pdf-lib's SVG paths", pkg('pdf-lib', 'cjs/api/operations.js'), './svgPath', 'scripts/metro-no-pdf-extras.js'],
+    ["pdf-lib's attachments", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), '../core/embedders/FileEmbedder', 'scripts/metro-no-pdf-extras.js'],
+    ["pdf-lib's embedded pages", pkg('pdf-lib', 'cjs/api/PDFPage.js'), './PDFEmbeddedPage', 'scripts/metro-no-pdf-extras.js'],
+    ["pdf-lib's page copier", pkg('pdf-lib', 'cjs/core/index.js'), './PDFObjectCopier', 'scripts/metro-no-pdf-extras.js'],
     ["pdf-lib's PNG decoder", pkg('pdf-lib', 'cjs/utils/png.js'), '@pdf-lib/upng', 'scripts/metro-no-png.js'],
     ["the intent launcher's index", path.join(root, 'src/platform/documents.ts'), 'expo-intent-launcher', 'scripts/metro-intent-launcher.js'],
     ["Paper's Material 2 palette in a component", pkg('react-native-paper', 'lib/module/components/Divider.js'), '../styles/themes/v2/colors', 'scripts/metro-paper-md2-colors.js'],
@@ -67,6 +73,7 @@ describe('the phone build', () => {
     ["the whole palette where Paper's index exports it", pkg('react-native-paper', 'lib/module/index.js'), './styles/themes/v2/colors'],
     ['a module named colors elsewhere in Paper', pkg('react-native-paper', 'lib/module/components/x.js'), './colors'],
     ["React Navigation's color", pkg('@react-navigation/elements', 'lib/module/Header/Header.js'), 'color'],
+    ["pdf-lib's page writer", pkg('pdf-lib', 'cjs/core/index.js'), './structures/PDFPageLeaf'],
   ])('keeps %s', (_, origin, moduleName) => {
     expect(resolve(origin, moduleName, 'android')).toBe(`default:${moduleName}`);
   });
@@ -114,14 +121,17 @@ describe('the phone build', () => {
       ]),
     );
 
-  test.each([
-    ['react-native-svg', './metro-svg.js'],
-    ['react-native-gesture-handler', './metro-gesture-handler.js'],
-  ])('keeps every name of %s the app imports', (pkgName, standIn) => {
+  test.each([['react-native-gesture-handler', './metro-gesture-handler.js']])('keeps every name of %s the app imports', (pkgName, standIn) => {
     const kept = [...exportsOf(standIn), 'default'];
     const imported = importedFrom(pkgName);
     expect(imported.length).toBeGreaterThan(0);
     expect(imported.filter((name) => !kept.includes(name))).toEqual([]);
+  });
+
+  test('bundles no SVG library: the grid paper, its only user, draws with Views on the phone and CSS on the web', () => {
+    const svgUsers = sourceFiles(path.join(root, 'src')).filter((file) => /from 'react-native-svg'|require\('react-native-svg/.test(fs.readFileSync(file, 'utf8')));
+    expect(svgUsers).toEqual([]);
+    expect(fs.readFileSync(path.join(root, 'src/platform/gridPattern.tsx'), 'utf8')).toMatch(/from 'react-native'/);
   });
 
   test('embeds the receipt logo as a JPEG, which needs no PNG decoder', () => {
@@ -342,6 +352,10 @@ describe("the phone's PDF writer", () => {
       (name): [string, string] => [`pdf-lib/cjs/core/parser/${name}.js`, './metro-no-pdf-reading.js'],
     ),
     ['@pdf-lib/upng', './metro-no-png.js'],
+    ...[
+      'core/interactive/ViewerPreferences', 'api/svgPath', 'api/PDFEmbeddedFile', 'core/embedders/FileEmbedder', 'api/PDFJavaScript',
+      'core/embedders/JavaScriptEmbedder', 'api/PDFEmbeddedPage', 'core/embedders/PDFPageEmbedder', 'core/PDFObjectCopier',
+    ].map((name): [string, string] => [`pdf-lib/cjs/${name}.js`, './metro-no-pdf-extras.js']),
   ];
   const trimmedFontkit = () => {
     const { trimFontkit } = require('./metro-fontkit.js') as { trimFontkit: (source: string) => string };
@@ -408,5 +422,99 @@ describe("the phone's PDF writer", () => {
     expect(() => doc.getForm()).toThrow('PDF forms are left out of the phone build');
     await expect(pdf.PDFDocument.load(await doc.save())).rejects.toThrow('Reading PDFs is left out of the phone build');
     await expect(doc.embedPng(fs.readFileSync(path.join(root, 'assets/logo.png')))).rejects.toThrow('PNG images are left out of the phone build');
+    const extras = 'This part of pdf-lib is left out of the phone build';
+    const page = doc.addPage();
+    expect(() => page.drawSvgPath('M 0 0 L 10 10')).toThrow(extras);
+    expect(() => doc.setTitle('x', { showInWindowTitleBar: true })).toThrow(extras);
+    expect(() => doc.addJavaScript('x', 'app.alert(1)')).toThrow(extras);
+    await expect(doc.attach(new Uint8Array([1]), 'a.txt')).rejects.toThrow(extras);
+    await expect(doc.copyPages(doc, [0])).rejects.toThrow(extras);
+  });
+});
+
+describe("the calendar's lodash on the phone", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const phone = require('./metro-calendar-lodash.js') as Record<string, (...args: unknown[]) => unknown>;
+  const lodash = (name: string) => require(`lodash/${name}`) as (...args: unknown[]) => unknown;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // The calendar's modules that import lodash, of those the month calendar's import reaches
+  // (the phone bundle's source map).
+  const calendarFiles = ['calendar/index.js', 'calendar/header/index.js', 'calendar/day/index.js', 'calendar/day/marking/index.js', 'componentUpdater.js', 'services/index.js'].map(
+    (file) => pkg('react-native-calendars', `src/${file}`),
+  );
+
+  test('stands in for every lodash function the month calendar imports, and only in the calendar', () => {
+    const calendar = path.join(root, 'src/attendance/MonthCalendar.tsx');
+    const imported = new Set<string>();
+    for (const file of calendarFiles) {
+      for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/(?:from |require\()'lodash\/(\w+)'/g)) imported.add(name);
+    }
+    expect([...imported]).toEqual(expect.arrayContaining(['isEqual', 'omit', 'some', 'isEmpty', 'includes']));
+    for (const name of imported) {
+      expect([name, resolve(pkg('react-native-calendars', 'src/calendar/day/index.js'), `lodash/${name}`, 'android')]).toEqual([name, `scripts/metro-lodash/${name}.js`]);
+      expect(require(`./metro-lodash/${name}.js`)).toBe(phone[name]); // eslint-disable-line @typescript-eslint/no-require-imports
+    }
+    expect(resolve(pkg('react-native-calendars', 'src/x.js'), 'lodash/debounce', 'android')).toBe('default:lodash/debounce');
+    expect(resolve(pkg('react-native-calendars', 'src/calendar/day/index.js'), 'lodash/isEqual', 'web')).toBe('default:lodash/isEqual');
+    expect(resolve(calendar, 'lodash/isEqual', 'android')).toBe('default:lodash/isEqual');
+  });
+
+  // The kinds of value the calendar passes: props and markings (plain objects and lists,
+  // the app's day marks among them), dates, texts, numbers, functions, nothing.
+  const fn = () => 1;
+  class Marking {
+    constructor(readonly selected: boolean) {}
+  }
+  const sym = Symbol('s');
+  const marks = (colors: string[]) => ({ marks: { dots: colors.map((color, i) => ({ key: `k${i}`, color })), statuses: colors.map(() => 'Present') } });
+  const values: unknown[] = [
+    undefined, null, 0, -0, 1, NaN, '', 'a', '2024-04-05', true, false, fn, () => 1,
+    [], [1], [1, 2], [2, 1], [[1]], [[1, 2]], [undefined], [null], ['a'],
+    {}, { a: 1 }, { a: 1, b: 2 }, { b: 2, a: 1 }, { a: undefined }, { b: undefined }, { a: { b: [1] } }, { a: { b: [2] } },
+    { length: 0 }, { length: 2, 0: 'a', 1: 'b' }, { constructor: 1 }, { [sym]: 1 }, { [sym]: 2 }, Object.create(null),
+    Object.assign(Object.create(null), { a: 1 }), new Marking(true), new Marking(false), { selected: true }, { selected: false },
+    new Date(2024, 3, 5), new Date(2024, 3, 5), new Date(2024, 3, 6), new Date(NaN), Object('a'), Object(1), Object(true),
+    marks([]), marks(['#0a0']), marks(['#0a0']), marks(['#0a0', '#a00']), marks(['#a00', '#0a0']), { marks: { dots: [{ key: 'k0' }] } },
+    (function (..._: unknown[]) { return arguments; })(1, 2),
+  ];
+
+  test.each(['isEqual'])('%s gives what lodash gives for every pair of the kinds of value the calendar passes', (name) => {
+    const differ = values.flatMap((a, i) => values.flatMap((b, j) => (phone[name](a, b) === lodash(name)(a, b) ? [] : [[i, j]])));
+    expect(differ).toEqual([]);
+    expect(values.flatMap((a) => values.filter((b) => a !== b && lodash(name)(a, b))).length).toBeGreaterThan(5);
+  });
+
+  test.each(['isEmpty', 'isUndefined', 'isDate', 'isString', 'isNumber'])('%s gives what lodash gives for every kind of value the calendar passes', (name) => {
+    expect(values.map((value) => phone[name](value))).toEqual(values.map((value) => lodash(name)(value)));
+  });
+
+  const lists = values.filter((v) => Array.isArray(v) || (typeof v === 'object' && v !== null && !(v instanceof Date))).concat(['abc', undefined, null]);
+  test.each(['some', 'filter'])('%s calls the predicate as lodash does and gives what it gives', (name) => {
+    for (const list of lists) {
+      for (const predicate of [(v: unknown) => v === 1 || v === 'b', (_: unknown, key: unknown) => key === 'a' || key === 1, (v: unknown) => Boolean((v as { color?: string })?.color)]) {
+        const calls = (impl: (...args: unknown[]) => unknown) => {
+          const seen: unknown[] = [];
+          const result = impl(list, (...args: unknown[]) => (seen.push(args.slice(0, 2)), predicate(args[0], args[1])));
+          return { result, seen };
+        };
+        expect([list, calls(phone[name])]).toEqual([list, calls(lodash(name))]);
+      }
+    }
+  });
+
+  test('includes and omit give what lodash gives for the calendar calls', () => {
+    for (const list of [[0, 6], [1, 2, 3], [NaN], [], undefined, null, ['a', 'b'], { a: 1, b: 6 }, 'day'] as unknown[]) {
+      for (const value of [0, 6, NaN, 'a', 'da', -0, undefined]) expect([list, value, phone.includes(list, value)]).toEqual([list, value, lodash('includes')(list, value)]);
+    }
+    const props = { date: '2024-04-05', marking: marks(['#0a0']), onPress: fn, theme: { textDayFontSize: 14 }, [sym]: 1 };
+    const inherited = Object.assign(Object.create({ inheritedKey: 1 }), { own: 2, marking: 3 });
+    for (const [object, names] of [[props, ['marking']], [props, [['marking', 'theme']]], [inherited, ['marking']], [null, ['marking']], [{}, ['x']]] as [object, unknown[]][]) {
+      const mine = phone.omit(object, ...names) as object;
+      const theirs = lodash('omit')(object, ...names) as object;
+      expect(mine).toStrictEqual(theirs);
+      expect(Reflect.ownKeys(mine)).toEqual(Reflect.ownKeys(theirs));
+    }
+    expect(() => phone.omit(props, 'theme.textDayFontSize')).toThrow(/Deep paths/);
+    expect(() => phone.isEqual(new Map(), new Map())).toThrow(/left out/);
   });
 });

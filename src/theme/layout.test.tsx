@@ -1,6 +1,6 @@
 // What the shared screens owe the device and the toolkit: bars clear of the notch and
 // the home indicator, one typeface, and grids that each draw their own pattern.
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider, Snackbar, TextInput } from 'react-native-paper';
 import { SCHOOL_A, STUDENT_1 } from '../../demo/seed';
@@ -75,21 +75,19 @@ describe('the toolkit draws in the bundled Roboto', () => {
   });
 });
 
-test('two grids on one page refer to patterns of their own', () => {
+// The phone draws the grid with Views (no SVG patterns whose ids two grids could share):
+// each grid lays out and draws its own lines.
+test('two grids on one page each draw their own lines', () => {
   render(
     <>
       <GridPaper />
       <GridPaper />
     </>,
   );
-  const fills = screen.UNSAFE_root
-    .findAll((node) => typeof node.props?.fill === 'string' && node.props.fill.startsWith('url(#'))
-    .map((node) => node.props.fill as string);
-  const ids = screen.UNSAFE_root
-    .findAll((node) => typeof node.props?.id === 'string' && node.props.patternUnits !== undefined)
-    .map((node) => node.props.id as string);
-  expect(new Set(ids).size).toBe(4);
-  // Each reference names a pattern, and no two grids share one.
-  for (const fill of fills) expect(ids).toContain(fill.slice(5, -1));
-  expect(new Set(fills).size).toBe(4);
+  const grids = screen.getAllByTestId('grid-lines', { includeHiddenElements: true });
+  expect(grids).toHaveLength(2);
+  fireEvent(grids[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 100 } } });
+  // Minor lines every 20 and major ones every 100 in each direction; the other grid waits for its own layout.
+  expect(grids[0].children).toHaveLength(10 + 5 + 2 + 1);
+  expect(grids[1].children).toHaveLength(0);
 });

@@ -1,0 +1,2 @@
+// lodash/filter for react-native-calendars on the phone (scripts/metro-calendar-lodash.js).
+module.exports = require('../metro-calendar-lodash.js').filter;

@@ -1,0 +1,2 @@
+// lodash/some for react-native-calendars on the phone (scripts/metro-calendar-lodash.js).
+module.exports = require('../metro-calendar-lodash.js').some;
