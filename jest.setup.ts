@@ -48,6 +48,11 @@ require('react-native-reanimated').setUpTests();
 // through a hook that the test environment's performance lacks, and reads it at load.
 const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
 if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+// A test in the browser's environment (jsdom) lacks the encoders undici is built on.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextDecoder, TextEncoder } = require('node:util');
+  Object.assign(globalThis, { TextDecoder, TextEncoder });
+}
 const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,

@@ -47,3 +47,14 @@ beforeAll(() => {
 test.each(cases.map((c, i) => [...c, i] as const))('%s: %s allowed %s', (_file, _source, allowed, i) => {
   expect(errors[i]).toHaveLength(allowed ? 0 : 1);
 });
+
+// Metro tries each extension in turn, the platform's file first: beside `name.web.tsx` a
+// plain `name.ts` is found at `.ts`, before `.tsx` is tried, and the web gets the phone's file.
+test('each web twin has the extension of its phone file, so that the web build finds it', () => {
+  const fs = jest.requireActual<typeof import('fs')>('fs');
+  const files = (fs.readdirSync(path.resolve(__dirname, '../src'), { recursive: true }) as string[]).filter((f) => /\.tsx?$/.test(f));
+  const mixed = files
+    .filter((f) => /\.web\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .filter((f) => files.includes(f.replace(/\.web\.ts(x?)$/, (_, x: string) => (x === 'x' ? '.ts' : '.tsx'))));
+  expect(mixed).toEqual([]);
+});

@@ -21,10 +21,14 @@ import { CheckoutLoading } from '../payments/CheckoutLoading';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
-/** The report screens with the calendar they draw at once, so that a prefetch brings both. */
+/**
+ * The report screens with the calendar they draw at once, so that a prefetch brings both,
+ * and a practice drawing of a report in idle time after.
+ */
 const reportScreens = () =>
   import('../attendance/AttendanceReports').then(async (m) => {
     await m.loadCalendar();
+    m.practiseReport();
     return m;
   });
 

@@ -4,9 +4,15 @@ import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useAppNavigation } from '../navigation/navigation';
-import { useListen } from '../core/HoldersContext';
-import { currentLanguage, shown } from '../core/i18n';
+import { I18nProvider } from '@lingui/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Holders } from '../core/holders';
+import { whenIdle } from '../core/idle';
+import { AppNavigationContext, useAppNavigation } from '../navigation/navigation';
+import type { AppNavigation } from '../navigation/routes';
+import { practiceRender } from '../platform/practiceRender';
+import { HoldersProvider, useListen } from '../core/HoldersContext';
+import { currentLanguage, i18n, shown } from '../core/i18n';
 import { localAmount, localDigits, shownMonth } from '../core/localFormat';
 import { shownText, textOf } from '../core/records';
 import {
@@ -22,7 +28,7 @@ import {
 import { GridPaper } from '../theme/GridPaper';
 import { paperTheme } from '../theme/theme';
 import { AttendanceProvider } from './AttendanceProvider';
-import type { Attendance_info } from './records/DataModelForAttendance';
+import { decodeDataModelForAttendance, type Attendance_info } from './records/DataModelForAttendance';
 import { AppBarHeader } from '../theme/AppBarHeader';
 import { dayOrdinal, shownStatus } from './attendanceWords';
 
@@ -249,3 +255,73 @@ const styles = StyleSheet.create({
   timing: { flex: 1 },
   empty: { padding: 32, alignItems: 'center' },
 });
+
+/** A made-up month's reply: each kind of day, with times, as the service sends them. */
+function practiceReply(): string {
+  const statuses = ['Present', 'Absent', 'Leave', 'Holiday', 'Present', 'Present', 'null'];
+  const day = (i: number) => ({
+    date: `2024-07-${String(i + 1).padStart(2, '0')}`,
+    login_time: '08:55:00',
+    logout_time: '13:05:00',
+    expected_login_time: '09:00:00',
+    expected_logout_time: '13:00:00',
+    is_late: 'No',
+    late_min: '0',
+    status: statuses[i % statuses.length],
+  });
+  return JSON.stringify({
+    status: 'success',
+    message: 'Attendance found',
+    data: {
+      total_working_days: 23,
+      total_present_days: 18,
+      total_holidays: 4,
+      total_leave_days: 2,
+      total_absent_days: 3,
+      attendance_info: Array.from({ length: 31 }, (_, i) => day(i)),
+      name: 'Ayesha Rahman',
+      student_code: '0000000',
+      roll_no: '1',
+      class_name: 'Class Six',
+      shift_name: 'Morning',
+      section_name: 'A',
+      group_name: null,
+      category_name: null,
+    },
+  });
+}
+
+const noMoves = { push() {}, replace() {}, resetTo() {}, pop() {} } as unknown as AppNavigation;
+let practised = false;
+
+/**
+ * Once, in idle time: decodes a made-up month and draws its report out of sight, then
+ * throws both away (a holder registry of its own; nothing is sent, stored or shown).
+ * The first drawing of the report used to cost half as much again as a later one.
+ */
+export function practiseReport(): void {
+  if (practised) return;
+  practised = true;
+  whenIdle(() => {
+    const holders = new Holders();
+    const holder = holders.get(AttendanceProvider);
+    const decoded = decodeDataModelForAttendance(practiceReply());
+    if (!decoded.ok) return;
+    holder.dataModelForAttendance = decoded.value;
+    holder.attendanceRequest = { selectedMonth: 'July', selectedYear: '2024', selectedCourse: 'Morning Shift' };
+    holder.getCalenderDataForAttendanceTable();
+    void practiceRender(
+      <I18nProvider i18n={i18n}>
+        <SafeAreaProvider initialMetrics={practiceMetrics}>
+          <HoldersProvider value={{ holders, renew: () => holders }}>
+            <AppNavigationContext.Provider value={noMoves}>
+              <AttendanceReportTable_Page />
+            </AppNavigationContext.Provider>
+          </HoldersProvider>
+        </SafeAreaProvider>
+      </I18nProvider>,
+    ).then(() => holders.dispose());
+  }, 3000);
+}
+
+const practiceMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
