@@ -115,8 +115,11 @@ export function PaymentReceiptPage() {
   const warming = useRef(false);
   useEffect(() => {
     if (loading || warming.current) return undefined;
-    warming.current = true;
-    return whenIdle(() => void context.holders.get(InvoiceProvider).warmWriter(context), 1000);
+    // Marked when it starts: a page asked for before then cancels it, and the next list drawn schedules it again.
+    return whenIdle(() => {
+      warming.current = true;
+      void context.holders.get(InvoiceProvider).warmWriter(context);
+    }, 1000);
   }, [loading, context]);
 
   return (
