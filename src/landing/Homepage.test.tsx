@@ -192,6 +192,22 @@ describe('loading order', () => {
     await waitFor(() => expect(screen.getByTestId('carousel', { includeHiddenElements: true })).toBeTruthy(), { timeout: 3000 });
   });
 
+  test('under another screen the moving parts wait until the page is shown again', async () => {
+    const app = renderWithApp({ route: '/homepage' });
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    const entry = () => screen.getByRole('button', { name: 'Using User ID and Password' });
+    await waitFor(() => expect(entry()).toBeEnabled());
+    fireEvent.press(entry());
+    expect(app.stack()).toEqual(['/homepage', '/Scanner/LogInWithUserCredentials']);
+    // Past the moment the page would have come to life on its own.
+    await act(() => new Promise((r) => setTimeout(r, 1800)));
+    expect(screen.queryByTestId('carousel', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('carousel-still', { includeHiddenElements: true })).toBeTruthy();
+    act(() => app.navigationRef.goBack());
+    await waitFor(() => expect(screen.getByTestId('carousel', { includeHiddenElements: true })).toBeTruthy());
+  });
+
   test('opening the sign-in sheet fetches the code of the sign-in screen and the hub', async () => {
     const preloader = jest.fn();
     setPreloader(preloader);

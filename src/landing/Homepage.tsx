@@ -60,6 +60,12 @@ export function Homepage() {
   const overflowing = frameHeight > 0 && contentHeight > frameHeight + 1;
   const [pictureShown, setPictureShown] = useState(false);
   const showPicture = useCallback(() => startTransition(() => setPictureShown(true)), []);
+  // The carousel and the cards' animations start only while the page is shown: built under
+  // another screen (the credentials one), they would compete with the sign-in for the
+  // main thread. Once started they stay, paused while covered.
+  const screenShown = useScreenShown();
+  const [moving, setMoving] = useState(false);
+  if (pictureShown && screenShown && !moving) setMoving(true);
   useEffect(() => {
     if (pictureShown) void GetBottomSheet.preload();
   }, [pictureShown]);
@@ -77,7 +83,7 @@ export function Homepage() {
 
   return (
     <View style={styles.page} testID="homepage">
-      {pictureShown ? (
+      {moving ? (
         <GetCarouselSlider images={images} covered={sheetOpen} />
       ) : (
         <CarouselStill images={images} onShown={showPicture} />
@@ -117,7 +123,7 @@ EVERYDAY`}
               dark
               label={t`Make PaySlip Payment`}
               animation={animations.scannerOnDark}
-              animate={pictureShown}
+              animate={moving}
               covered={sheetOpen}
               onPress={() => navigation.push('/scanner', { Mode: 'Bill' })}
             />
@@ -125,7 +131,7 @@ EVERYDAY`}
               dark={false}
               label={t`Log In`}
               animation={animations.scannerOnLight}
-              animate={pictureShown}
+              animate={moving}
               covered={sheetOpen}
               onPress={() => {
                 // Whoever opens the sign-in sheet is about to sign in.

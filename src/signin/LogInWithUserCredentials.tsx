@@ -1,6 +1,6 @@
 // Sign-in with Institution ID, Student ID and password.
 import { Trans, useLingui } from '@lingui/react/macro';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
@@ -58,15 +58,25 @@ export function LogInWithUserCredentials() {
     [context, renew, show],
   );
 
-  return (
-    <View style={styles.page} testID="log-in-with-credentials">
-      {/* A sign-in may add another student: the current one's avatar does not belong here. */}
+  // The bar and the grid stay as they are while a sign-in runs: the tap draws only the
+  // progress bar, and the replies it waits for do not queue behind a redrawn header.
+  const header = useMemo(
+    () => (
+      // A sign-in may add another student: the current one's avatar does not belong here.
       <AppBarHeader style={styles.appBar} showStudent={false}>
         <Appbar.BackAction onPress={context.navigation.pop} accessibilityLabel={t`Back`} />
         <Appbar.Content title={t`Log In`} titleStyle={headerTSBlack} />
       </AppBarHeader>
+    ),
+    [context.navigation.pop, t],
+  );
+  const grid = useMemo(() => <GridPaper />, []);
+
+  return (
+    <View style={styles.page} testID="log-in-with-credentials">
+      {header}
       <View style={styles.body}>
-        <GridPaper />
+        {grid}
         {processing && <SignInProgressBar />}
         <CredentialsForm onLogIn={onLogIn} />
       </View>
