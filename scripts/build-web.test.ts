@@ -3,7 +3,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { DEMO_ACCESS_PIN, FALLBACK_STORE } from '../demo/seed';
-import { deploymentSettings, knownSettings, settingsListing, withStaticSplash } from './build-web';
+import { deploymentSettings, knownSettings, settingsListing, withHashedFavicon, withStaticSplash } from './build-web';
+import { isHashed } from './serve-static';
 import { demoBuildEnv } from './web-env';
 
 describe('the splash logo in index.html', () => {
@@ -19,6 +20,23 @@ describe('the splash logo in index.html', () => {
 
   test('leaves a page without the app root alone', () => {
     expect(withStaticSplash('<body></body>', '/logo.png')).toBe('<body></body>');
+  });
+});
+
+describe('the page icon', () => {
+  const page = '<head><link rel="icon" href="/favicon.ico" /></head>';
+
+  test('is named by its content, so the static server lets browsers keep it', () => {
+    const a = withHashedFavicon(page, Buffer.from('icon one'))!;
+    const b = withHashedFavicon(page, Buffer.from('icon two'))!;
+    expect(isHashed(a.name)).toBe(true);
+    expect(a.html).toBe(`<head><link rel="icon" href="/${a.name}" /></head>`);
+    // Another icon, another name: a cached old one is never shown for a new one.
+    expect(b.name).not.toBe(a.name);
+  });
+
+  test('leaves a page without the icon link alone', () => {
+    expect(withHashedFavicon('<head></head>', Buffer.from('x'))).toBeUndefined();
   });
 });
 

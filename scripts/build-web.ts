@@ -3,6 +3,7 @@
 // environment, checked and listed here. The demo and test builds pass the demo servers'
 // settings (scripts/web-env.ts) to buildWeb themselves.
 import { execFileSync } from 'child_process';
+import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 import { e2eDist, e2ePorts } from '../e2e/ports';
@@ -120,6 +121,7 @@ export async function buildWeb(outDir: string, settings: BuildSettings): Promise
   hoistIntoAppChunk(outDir, 'appSteps-', ['Navigator-', 'MaterialCommunityIcons-', 'FontAwesome5-']);
   deferSharedChunk(outDir);
   addStaticSplash(outDir);
+  hashFavicon(outDir);
   await precompress(outDir);
 }
 
@@ -178,6 +180,28 @@ function addStaticSplash(outDir: string): void {
   if (logo === undefined) return;
   const file = path.join(outDir, 'index.html');
   fs.writeFileSync(file, withStaticSplash(fs.readFileSync(file, 'utf8'), `/assets/assets/${logo}`));
+}
+
+/**
+ * The page's icon under a name of its content, so that it is cached for good like the
+ * chunks: as `/favicon.ico` it was asked for again after every move in the history.
+ * `/favicon.ico` stays for anything that asks for it by that name.
+ */
+export function withHashedFavicon(html: string, icon: Buffer): { html: string; name: string } | undefined {
+  const link = /<link rel="icon" href="\/favicon\.ico" \/>/;
+  if (!link.test(html)) return undefined;
+  const name = `favicon-${createHash('md5').update(icon).digest('hex')}.ico`;
+  return { html: html.replace(link, `<link rel="icon" href="/${name}" />`), name };
+}
+
+function hashFavicon(outDir: string): void {
+  const icon = path.join(outDir, 'favicon.ico');
+  const file = path.join(outDir, 'index.html');
+  if (!fs.existsSync(icon)) return;
+  const hashed = withHashedFavicon(fs.readFileSync(file, 'utf8'), fs.readFileSync(icon));
+  if (hashed === undefined) return;
+  fs.copyFileSync(icon, path.join(outDir, hashed.name));
+  fs.writeFileSync(file, hashed.html);
 }
 
 if (require.main === module) {
