@@ -57,7 +57,15 @@ export const screens: ScreenTable = {
   '/transaction_status-error': lazyScreen(() => import('../payments/TransactionError'), 'TransactionError', { fonts: withUbuntu }),
   // The checkout layer and the web view come with this screen only.
   '/checkout': lazyScreen(() => import('../payments/CheckoutScreen'), 'CheckoutScreen', { fallback: CheckoutLoading, fonts: withUbuntu }),
-  '/school_hub/result_tabs/result_card': lazyScreen(() => import('../results/ResultCardPage'), 'ResultCardPage'),
+  // A practice drawing of the cards follows the code, as for the reports.
+  '/school_hub/result_tabs/result_card': lazyScreen(
+    () =>
+      import('../results/ResultCardPage').then((m) => {
+        m.practiseResultCards();
+        return m;
+      }),
+    'ResultCardPage',
+  ),
   // The calendar comes with the report screens only, fetched with their code.
   '/school_hub/result_tabs/AttendanceReportTable_Page': lazyScreen(
     reportScreens,

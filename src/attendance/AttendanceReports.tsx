@@ -4,15 +4,10 @@ import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { I18nProvider } from '@lingui/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Holders } from '../core/holders';
-import { whenIdle } from '../core/idle';
-import { AppNavigationContext, useAppNavigation } from '../navigation/navigation';
-import type { AppNavigation } from '../navigation/routes';
-import { practiceRender } from '../platform/practiceRender';
-import { HoldersProvider, useListen } from '../core/HoldersContext';
-import { currentLanguage, i18n, shown } from '../core/i18n';
+import { GoesNowhere, useAppNavigation } from '../navigation/navigation';
+import { practiseScreen } from '../theme/practiseScreen';
+import { useListen } from '../core/HoldersContext';
+import { currentLanguage, shown } from '../core/i18n';
 import { localAmount, localDigits, shownMonth } from '../core/localFormat';
 import { shownText, textOf } from '../core/records';
 import {
@@ -291,37 +286,26 @@ function practiceReply(): string {
   });
 }
 
-const noMoves = { push() {}, replace() {}, resetTo() {}, pop() {} } as unknown as AppNavigation;
 let practised = false;
 
 /**
- * Once, in idle time: decodes a made-up month and draws its report out of sight, then
- * throws both away (a holder registry of its own; nothing is sent, stored or shown).
+ * Once: decodes a made-up month and draws its report out of sight, then throws both away.
  * The first drawing of the report used to cost half as much again as a later one.
  */
 export function practiseReport(): void {
   if (practised) return;
   practised = true;
-  whenIdle(() => {
-    const holders = new Holders();
+  practiseScreen((holders) => {
     const holder = holders.get(AttendanceProvider);
     const decoded = decodeDataModelForAttendance(practiceReply());
-    if (!decoded.ok) return;
+    if (!decoded.ok) return undefined;
     holder.dataModelForAttendance = decoded.value;
     holder.attendanceRequest = { selectedMonth: 'July', selectedYear: '2024', selectedCourse: 'Morning Shift' };
     holder.getCalenderDataForAttendanceTable();
-    void practiceRender(
-      <I18nProvider i18n={i18n}>
-        <SafeAreaProvider initialMetrics={practiceMetrics}>
-          <HoldersProvider value={{ holders, renew: () => holders }}>
-            <AppNavigationContext.Provider value={noMoves}>
-              <AttendanceReportTable_Page />
-            </AppNavigationContext.Provider>
-          </HoldersProvider>
-        </SafeAreaProvider>
-      </I18nProvider>,
-    ).then(() => holders.dispose());
-  }, 3000);
+    return (
+      <GoesNowhere>
+        <AttendanceReportTable_Page />
+      </GoesNowhere>
+    );
+  });
 }
-
-const practiceMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { useRegistry } from '../core/HoldersContext';
 import type { Holders } from '../core/holders';
 import { log } from '../core/log';
@@ -25,6 +25,13 @@ export interface OperationContext {
 export function restartAt(navigation: AppNavigation, renew: () => void, route: RouteName): void {
   navigation.resetTo(route as never);
   renew();
+}
+
+const noMoves = { push() {}, replace() {}, resetTo() {}, pop() {} } as unknown as AppNavigation;
+
+/** Screens drawn out of sight (a practice drawing): every move they ask for goes nowhere. */
+export function GoesNowhere({ children }: { children: ReactNode }) {
+  return createElement(AppNavigationContext.Provider, { value: noMoves }, children);
 }
 
 export function useAppNavigation(): AppNavigation {

@@ -5,14 +5,15 @@ import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Chip, Surface } from 'react-native-paper';
-import { useAppNavigation } from '../navigation/navigation';
+import { GoesNowhere, useAppNavigation } from '../navigation/navigation';
 import { useHolder, useListen } from '../core/HoldersContext';
 import { localAmount } from '../core/localFormat';
 import { shownText } from '../core/records';
 import { AppData } from '../hub/AppData';
 import { black, defaultHighLightedTS, defaultTS, headerTSBlack, headerTSWhite, red, silver, textGrey, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
-import type { Result_info } from './records/DataModelForResult';
+import { practiseScreen } from '../theme/practiseScreen';
+import { decodeDataModelForResult, type Result_info } from './records/DataModelForResult';
 import { ResultProvider } from './ResultProvider';
 import { AppBarHeader } from '../theme/AppBarHeader';
 
@@ -91,6 +92,37 @@ export function ResultCardPage() {
       </View>
     </View>
   );
+}
+
+/** A made-up year's reply: two results, as the service sends them. */
+function practiceReply(): string {
+  const result = (name: string, grade: string) => ({
+    name,
+    gpa_with_optional: '4.50',
+    c_alpha_gpa_with_optional: grade,
+    total_obtain_mark: '912',
+    total_credit: '24',
+    class_position: '3',
+  });
+  return JSON.stringify({ status: 'success', message: 'Result found', result_info: [result('Half Yearly', 'A'), result('Annual', 'A+')] });
+}
+
+let practised = false;
+
+/** Once: draws a made-up year's cards out of sight (the first drawing cost half as much again as a later one). */
+export function practiseResultCards(): void {
+  if (practised) return;
+  practised = true;
+  practiseScreen((holders) => {
+    const decoded = decodeDataModelForResult(practiceReply());
+    if (!decoded.ok) return undefined;
+    holders.get(ResultProvider).dataModelForResult = decoded.value;
+    return (
+      <GoesNowhere>
+        <ResultCardPage />
+      </GoesNowhere>
+    );
+  });
 }
 
 const styles = StyleSheet.create({

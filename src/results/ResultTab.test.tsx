@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { snackTextColours } from '../theme/SnackBar';
 import { SCHOOL_A, STUDENT_1, STUDENT_2 } from '../../demo/seed';
@@ -7,7 +7,9 @@ import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { signedInHolders } from '../testing/signedIn';
 import { ResultProvider } from './ResultProvider';
-import { noResultsText } from './ResultCardPage';
+import { noResultsText, practiseResultCards, ResultCardPage } from './ResultCardPage';
+import type { ReactElement } from 'react';
+import { practiceRender } from '../platform/practiceRender';
 import { ResultTab } from './ResultTab';
 
 const demo = useDemoServers();
@@ -24,6 +26,9 @@ async function chooseYear(year: string) {
   fireEvent.press(await screen.findByText(year, { exact: true }, { timeout: 3000 }));
   expect(await screen.findByLabelText(`Year: ${year}`)).toBeTruthy();
 }
+
+// The practice drawing itself is the web's; here it hands over what it would draw.
+jest.mock('../platform/practiceRender', () => ({ practiceRender: jest.fn(() => Promise.resolve()) }));
 
 describe('Result tab', () => {
   it('opens on the loading view, then the cover, prompt, menu and Next; a year opens its cards', async () => {
@@ -143,4 +148,20 @@ describe('Result card page', () => {
     expect(await screen.findByText(noResultsText)).toBeTruthy();
     expect(screen.queryByTestId('result-card-0')).toBeNull();
   });
+});
+
+test('the practice drawing draws made-up cards on holders of its own, once, and sends nothing', async () => {
+  const drawn = practiceRender as jest.MockedFunction<typeof practiceRender>;
+  // The element a practice drawing was given, and the screen inside its providers.
+  const screenOf = (element: ReactElement): unknown => {
+    const children = (element.props as { children?: ReactElement }).children;
+    return children === undefined ? element.type : screenOf(children);
+  };
+  const cards = () => drawn.mock.calls.map(([element]) => element).filter((element) => screenOf(element) === ResultCardPage);
+  practiseResultCards();
+  practiseResultCards();
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  render(cards()[0]!);
+  expect(await screen.findByTestId('result-card-1')).toBeTruthy();
+  expect(demo.current.requests).toEqual([]);
 });

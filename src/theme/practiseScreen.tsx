@@ -1,0 +1,33 @@
+// A screen drawn once, out of sight, in idle time (see platform/practiceRender), so that
+// its first opening costs about what a later one does. It draws on a holder registry of
+// its own, filled by the caller with made-up data; nothing is sent, stored or shown. A
+// screen that moves is given inside the navigation's `GoesNowhere`.
+import { I18nProvider } from '@lingui/react';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { HoldersProvider } from '../core/HoldersContext';
+import { Holders } from '../core/holders';
+import { i18n } from '../core/i18n';
+import { whenIdle } from '../core/idle';
+import { practiceRender } from '../platform/practiceRender';
+
+const practiceMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** In idle time: `prepare` fills new holders and gives the screen to draw, or undefined to skip. */
+export function practiseScreen(prepare: (holders: Holders) => ReactElement | undefined): void {
+  whenIdle(() => {
+    const holders = new Holders();
+    const screen = prepare(holders);
+    if (screen === undefined) {
+      holders.dispose();
+      return;
+    }
+    void practiceRender(
+      <I18nProvider i18n={i18n}>
+        <SafeAreaProvider initialMetrics={practiceMetrics}>
+          <HoldersProvider value={{ holders, renew: () => holders }}>{screen}</HoldersProvider>
+        </SafeAreaProvider>
+      </I18nProvider>,
+    ).then(() => holders.dispose());
+  }, 3000);
+}
