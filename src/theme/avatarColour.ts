@@ -39,9 +39,22 @@ export function contrastRatio(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+// Every avatar of the hub asks on each drawing; the search below takes a while at first.
+const known = new Map<string, string>();
+
 /** The avatar colour of one student. */
 export function avatarColour(schoolId: string, studentId: string): string {
-  const h = hash(`${schoolId}\u0000${studentId}`);
+  const key = `${schoolId}\u0000${studentId}`;
+  let colour = known.get(key);
+  if (colour === undefined) {
+    colour = searchedColour(key);
+    known.set(key, colour);
+  }
+  return colour;
+}
+
+function searchedColour(key: string): string {
+  const h = hash(key);
   const hue = h % 360;
   // Saturation varies a little too, so that two hues that land close still differ.
   const saturation = 0.55 + ((h >>> 9) % 4) * 0.1;
