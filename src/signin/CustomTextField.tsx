@@ -30,6 +30,15 @@ export interface CustomTextFieldProps {
   testID?: string;
 }
 
+/**
+ * The toolkit's field animates its label on every change of focus and every keystroke, up
+ * to the top even when it is there already: about 180 ms of frames each time, drawn by the
+ * main thread on the web, between the sign-in's replies. With text in the field the label
+ * stays at the top, so there the move takes no time (one frame); an empty field's label still
+ * slides up and down as the toolkit draws it.
+ */
+const labelAtTop = { animation: { scale: 0 } };
+
 export function outlineColorFor(showSuccess: boolean, showError: boolean): string {
   if (showError) return errorColor;
   if (showSuccess) return successColor;
@@ -51,6 +60,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     <View style={styles.field}>
       <TextInput
         mode="outlined"
+        theme={props.controller.value === '' ? undefined : labelAtTop}
         label={props.labelText}
         placeholder={props.hintText}
         value={props.controller.value}
