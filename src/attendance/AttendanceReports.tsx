@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { GoesNowhere, useAppNavigation } from '../navigation/navigation';
-import { practiseScreen } from '../theme/practiseScreen';
+import { practisedOnce } from '../theme/practiseScreen';
 import { useListen } from '../core/HoldersContext';
 import { currentLanguage, shown } from '../core/i18n';
 import { localAmount, localDigits, shownMonth } from '../core/localFormat';
@@ -286,26 +286,20 @@ function practiceReply(): string {
   });
 }
 
-let practised = false;
-
 /**
  * Once: decodes a made-up month and draws its report out of sight, then throws both away.
  * The first drawing of the report used to cost half as much again as a later one.
  */
-export function practiseReport(): void {
-  if (practised) return;
-  practised = true;
-  practiseScreen((holders) => {
-    const holder = holders.get(AttendanceProvider);
-    const decoded = decodeDataModelForAttendance(practiceReply());
-    if (!decoded.ok) return undefined;
-    holder.dataModelForAttendance = decoded.value;
-    holder.attendanceRequest = { selectedMonth: 'July', selectedYear: '2024', selectedCourse: 'Morning Shift' };
-    holder.getCalenderDataForAttendanceTable();
-    return (
-      <GoesNowhere>
-        <AttendanceReportTable_Page />
-      </GoesNowhere>
-    );
-  });
-}
+export const practiseReport = practisedOnce((holders) => {
+  const holder = holders.get(AttendanceProvider);
+  const decoded = decodeDataModelForAttendance(practiceReply());
+  if (!decoded.ok) return undefined;
+  holder.dataModelForAttendance = decoded.value;
+  holder.attendanceRequest = { selectedMonth: 'July', selectedYear: '2024', selectedCourse: 'Morning Shift' };
+  holder.getCalenderDataForAttendanceTable();
+  return (
+    <GoesNowhere>
+      <AttendanceReportTable_Page />
+    </GoesNowhere>
+  );
+});

@@ -12,7 +12,7 @@ import { shownText } from '../core/records';
 import { AppData } from '../hub/AppData';
 import { black, defaultHighLightedTS, defaultTS, headerTSBlack, headerTSWhite, red, silver, textGrey, white } from '../theme/globar_variables';
 import { GridPaper } from '../theme/GridPaper';
-import { practiseScreen } from '../theme/practiseScreen';
+import { practisedOnce } from '../theme/practiseScreen';
 import { decodeDataModelForResult, type Result_info } from './records/DataModelForResult';
 import { ResultProvider } from './ResultProvider';
 import { AppBarHeader } from '../theme/AppBarHeader';
@@ -107,23 +107,17 @@ function practiceReply(): string {
   return JSON.stringify({ status: 'success', message: 'Result found', result_info: [result('Half Yearly', 'A'), result('Annual', 'A+')] });
 }
 
-let practised = false;
-
 /** Once: draws a made-up year's cards out of sight (the first drawing cost half as much again as a later one). */
-export function practiseResultCards(): void {
-  if (practised) return;
-  practised = true;
-  practiseScreen((holders) => {
-    const decoded = decodeDataModelForResult(practiceReply());
-    if (!decoded.ok) return undefined;
-    holders.get(ResultProvider).dataModelForResult = decoded.value;
-    return (
-      <GoesNowhere>
-        <ResultCardPage />
-      </GoesNowhere>
-    );
-  });
-}
+export const practiseResultCards = practisedOnce((holders) => {
+  const decoded = decodeDataModelForResult(practiceReply());
+  if (!decoded.ok) return undefined;
+  holders.get(ResultProvider).dataModelForResult = decoded.value;
+  return (
+    <GoesNowhere>
+      <ResultCardPage />
+    </GoesNowhere>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
