@@ -2,7 +2,9 @@
 // fresh browser context per run, so every first opening starts with an empty cache): the
 // sign-in tap until Home shows its figures, the first and the second opening of a report, a
 // result card page and the receipts list, and a receipt PDF from tap to its tab. Each figure
-// is Node's clock from the tap to the moment Playwright sees the screen (it polls every frame).
+// is Node's clock from the tap to the animation frame in which the page first holds what is
+// awaited: the page checks every frame. Playwright's own waits ask from Node after 0, 20, 50,
+// 100 and 100 ms, then every 500 ms, and so round a timing up by as much as half a second.
 // The tap is pressed at the target's centre once it is on the screen and still: Playwright's
 // own click() first runs its checks, which at 4x CPU take 150-200 ms before the press.
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
@@ -19,6 +21,33 @@ export interface SignedInFigures {
 
 const student = STUDENTS[STUDENT_1];
 const timeout = 60_000;
+
+/** What a screen shows: the element of `scope` (CSS), or its `nth` leaf whose text matches `text`. */
+interface Shown {
+  scope: string;
+  text?: string;
+  nth?: number;
+}
+
+/** Resolves in the first animation frame in which `target` is on the page with a box. */
+function drawn(page: Page, target: Shown): Promise<unknown> {
+  return page.waitForFunction(
+    ({ scope, text, nth = 0 }: Shown) => {
+      const root = document.querySelector(scope);
+      if (root === null) return false;
+      const pattern = text === undefined ? undefined : new RegExp(text);
+      const found =
+        pattern === undefined
+          ? root
+          : Array.from(root.querySelectorAll('*')).filter((e) => e.childElementCount === 0 && pattern.test(e.textContent ?? ''))[nth];
+      if (found === undefined) return false;
+      const box = found.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(found).visibility !== 'hidden';
+    },
+    target,
+    { polling: 'raf' },
+  );
+}
 
 /** From the press on `target` until `shown` resolves. */
 async function timed(target: Locator, shown: () => Promise<unknown>): Promise<number> {
@@ -47,7 +76,7 @@ async function throttled(browser: Browser, savedLogin: boolean) {
 }
 
 /** Home has drawn what it fetched: the three latest payments. */
-const homeSettled = (page: Page) => page.getByTestId('past-payments-card').getByText(/^Bill No: /).nth(2).waitFor();
+const homeSettled = (page: Page) => drawn(page, { scope: '[data-testid="past-payments-card"]', text: '^Bill No: ', nth: 2 });
 
 async function signIn(browser: Browser, url: string): Promise<number> {
   const { context, page } = await throttled(browser, false);
@@ -85,7 +114,7 @@ async function hubFigures(browser: Browser, url: string): Promise<Omit<SignedInF
     await stepper.getByTestId('stepper-continue').click();
     await page.getByTestId('attendance-generating').waitFor();
     const openReport = () =>
-      timed(stepper.getByTestId('stepper-continue'), () => page.getByTestId('month-calendar').getByText('July 2024').waitFor());
+      timed(stepper.getByTestId('stepper-continue'), () => drawn(page, { scope: '[data-testid="month-calendar"]', text: '^July 2024$' }));
     const report: [number, number] = [await openReport(), 0];
     await page.getByTestId('report-back').click();
     await page.getByTestId('attendance-generating').waitFor();
@@ -97,7 +126,7 @@ async function hubFigures(browser: Browser, url: string): Promise<Omit<SignedInF
     await tab.getByRole('button', { name: 'Year: Select year' }).click();
     await page.getByRole('menuitem', { name: '2024' }).click();
     const openCards = () =>
-      timed(tab.getByRole('button', { name: 'Next' }), () => page.getByTestId('result-card-page').getByTestId('result-card-0').waitFor());
+      timed(tab.getByRole('button', { name: 'Next' }), () => drawn(page, { scope: '[data-testid="result-card-page"] [data-testid="result-card-0"]' }));
     const resultCards: [number, number] = [await openCards(), 0];
     await page.getByTestId('result-back').click();
     await tab.waitFor();
@@ -107,7 +136,7 @@ async function hubFigures(browser: Browser, url: string): Promise<Omit<SignedInF
     const list = page.getByTestId('payment-receipts');
     const openReceipts = async () => {
       await page.getByTestId('menu-button').click();
-      return timed(page.getByRole('button', { name: 'Invoices' }), () => list.getByText(/^Bill No: /).first().waitFor());
+      return timed(page.getByRole('button', { name: 'Invoices' }), () => drawn(page, { scope: '[data-testid="payment-receipts"]', text: '^Bill No: ' }));
     };
     const receipts: [number, number] = [await openReceipts(), 0];
     await page.getByTestId('receipts-back').click();
