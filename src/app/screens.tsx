@@ -44,7 +44,15 @@ export const screens: ScreenTable = {
   '/Scanner/LogInWithUserCredentials': lazyScreen(() => import('../signin/LogInWithUserCredentials'), 'LogInWithUserCredentials'),
   '/school-hub': lazyScreen(() => import('../hub/SchoolHub'), 'SchoolHub', { fallback: LoadingPage }),
   '/school-hub/notice_screen': lazyScreen(() => import('../dashboard/NoticeScreen'), 'NoticeScreen', { fallback: LoadingPage }),
-  '/payment_receipts': lazyScreen(() => import('../receipts/PaymentReceiptPage'), 'PaymentReceiptPage', { fallback: LoadingPage }),
+  '/payment_receipts': lazyScreen(
+    () =>
+      import('../receipts/PaymentReceiptPage').then((m) => {
+        m.practiseReceipts();
+        return m;
+      }),
+    'PaymentReceiptPage',
+    { fallback: LoadingPage },
+  ),
   '/school_hub/payment_tab/payment_details_page': lazyScreen(
     () => import('../payments/PaymentDetailsPage'),
     'PaymentDetailsPage',

@@ -1,5 +1,6 @@
 import { signedInHolders } from '../testing/signedIn';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { COLLECTIONS, PAST_PAYMENT_COUNTS, SCHOOL_A, STUDENT_1, STUDENTS } from '../../demo/seed';
 import { Holders } from '../core/holders';
@@ -11,10 +12,14 @@ import { black } from '../theme/globar_variables';
 import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { InvoiceProvider } from './InvoiceProvider';
-import { faintGrey, grey, invoiceBarMs } from './PaymentReceiptPage';
+import { faintGrey, grey, invoiceBarMs, practiseReceipts } from './PaymentReceiptPage';
+import { practiceRender } from '../platform/practiceRender';
 
 const demo = useDemoServers();
 captureConsole();
+
+// The practice drawing itself is the web's; here it hands over what it would draw.
+jest.mock('../platform/practiceRender', () => ({ practiceRender: jest.fn(() => Promise.resolve()) }));
 
 // Student 1 has pages of 20 and 3, then nothing.
 const newestFirst = COLLECTIONS.filter((c) => c.studentCode === STUDENT_1).sort((a, b) =>
@@ -213,4 +218,24 @@ test('the back arrow closes the page', async () => {
   await screen.findByText(`Bill No: ${newestFirst[0].receiptNo}`);
   fireEvent.press(screen.getByTestId('receipts-back'));
   await waitFor(() => expect(app.currentRoute()).toBe('/school-hub'));
+});
+
+test('the practice drawing draws a made-up page of rows, once, and sends nothing', async () => {
+  const drawn = practiceRender as jest.MockedFunction<typeof practiceRender>;
+  // The drawings handed over that hold a list of payments (other screens practise too).
+  const holdsRows = (node: unknown): boolean => {
+    if (Array.isArray(node)) return node.some(holdsRows);
+    if (!isValidElement(node)) return false;
+    const props = node.props as { payments?: unknown; children?: unknown };
+    return props.payments !== undefined || holdsRows(props.children);
+  };
+  const receipts = () => drawn.mock.calls.map(([element]) => element).filter(holdsRows);
+  practiseReceipts();
+  practiseReceipts();
+  await waitFor(() => expect(receipts()).toHaveLength(1), { timeout: 5000 });
+  const sentBefore = demo.current.requests.length;
+  render(receipts()[0]!);
+  expect(await screen.findByTestId('receipt-19')).toBeTruthy();
+  expect(screen.getAllByText(/^Bill No: /)).toHaveLength(20);
+  expect(demo.current.requests.length).toBe(sentBefore);
 });

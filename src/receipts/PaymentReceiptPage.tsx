@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBarHeader } from '../theme/AppBarHeader';
 import { Appbar, Text } from 'react-native-paper';
-import { useOperationContext } from '../navigation/navigation';
+import { GoesNowhere, useOperationContext } from '../navigation/navigation';
 import { actionTags } from '../core/alert';
 import { useListen } from '../core/HoldersContext';
 import { whenIdle } from '../core/idle';
@@ -18,7 +18,8 @@ import { shownText } from '../core/records';
 import { DashboardProvider, pastPaymentRowsPerPage } from '../dashboard/DashboardProvider';
 import { AlertOverlay } from '../theme/AlertOverlay';
 import { GridPaper } from '../theme/GridPaper';
-import { amountWithoutDecimals, type PastPaymentData } from '../dashboard/records/DataModelForPastPayment';
+import { practisedOnce } from '../theme/practiseScreen';
+import { amountWithoutDecimals, decodeDataModelForPastPayment, type PastPaymentData } from '../dashboard/records/DataModelForPastPayment';
 import {
   black,
   defaultHighLightedTS,
@@ -89,12 +90,6 @@ export function PaymentReceiptPage() {
     },
     [run, context],
   );
-  // The rows stay as drawn while the bar comes and goes: a tap redraws the bar, not twenty cards.
-  const renderItem = useCallback(
-    ({ item, index }: { item: PastPaymentData; index: number }) => <ReceiptRow item={item} index={index} onOpen={openReceipt} />,
-    [openReceipt],
-  );
-
   const payments = dashboardProvider.dataModelForPastPayment?.data ?? [];
   const alertShown = dashboardProvider.showAlertBox;
   const loading = pagesLoading > 0;
@@ -137,16 +132,7 @@ export function PaymentReceiptPage() {
               <Text style={defaultTS}>{t`No Payment Data Found!`}</Text>
             </View>
           ) : (
-            <FlatList
-              data={payments}
-              keyExtractor={(item, i) => `${i}-${item.id}`}
-              // A page is at most twenty rows: draw them all at once.
-              initialNumToRender={pastPaymentRowsPerPage}
-              bounces
-              alwaysBounceVertical
-              contentContainerStyle={pagedListStyles.list}
-              renderItem={renderItem}
-            />
+            <ReceiptList payments={payments} onOpen={openReceipt} />
           )}
         </View>
         <PagingBar
@@ -172,6 +158,60 @@ export function PaymentReceiptPage() {
     </View>
   );
 }
+
+/** A page of rows. The rows stay as drawn while the bar comes and goes: a tap redraws the bar, not twenty cards. */
+const ReceiptList = memo(function ReceiptList({ payments, onOpen }: { payments: PastPaymentData[]; onOpen: (id: string | undefined) => void }) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: PastPaymentData; index: number }) => <ReceiptRow item={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={payments}
+      keyExtractor={(item, i) => `${i}-${item.id}`}
+      // A page is at most twenty rows: draw them all at once.
+      initialNumToRender={pastPaymentRowsPerPage}
+      bounces
+      alwaysBounceVertical
+      contentContainerStyle={pagedListStyles.list}
+      renderItem={renderItem}
+    />
+  );
+});
+
+/** A made-up full page as the service sends it. */
+function practiceReply(): string {
+  const data = Array.from({ length: pastPaymentRowsPerPage }, (_, i) => ({
+    id: String(9000 + i),
+    month: 'January',
+    year: '2024',
+    date: '2024-01-10',
+    receipt_no: `RCPT-${9000 + i}`,
+    total_paid_amount: '1500.00',
+    class_name: 'Class 8',
+    is_online_payment: '1',
+    url: '',
+  }));
+  return JSON.stringify({ status: 'success', data, message: 'Data found' });
+}
+
+/**
+ * Once: draws a made-up page of rows out of sight, as for the reports (the first page of
+ * rows cost a third more than a later one). The rows alone: the page itself asks for its list.
+ */
+export const practiseReceipts = practisedOnce(() => {
+  const decoded = decodeDataModelForPastPayment(practiceReply());
+  const payments = decoded.ok ? decoded.value.data : undefined;
+  if (payments === undefined || payments.length === 0) return undefined;
+  return (
+    <GoesNowhere>
+      <View style={styles.page}>
+        <GridPaper />
+        <ReceiptList payments={payments} onOpen={() => undefined} />
+      </View>
+    </GoesNowhere>
+  );
+});
 
 const ReceiptRow = memo(function ReceiptRow({ item, index, onOpen }: { item: PastPaymentData; index: number; onOpen: (id: string | undefined) => void }) {
   const { t } = useLingui();
