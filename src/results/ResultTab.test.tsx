@@ -8,7 +8,7 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { signedInHolders } from '../testing/signedIn';
 import { ResultProvider } from './ResultProvider';
 import { noResultsText, practiseResultCards, ResultCardPage } from './ResultCardPage';
-import type { ReactElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { practiceRender } from '../platform/practiceRender';
 import { ResultTab } from './ResultTab';
 
@@ -153,9 +153,11 @@ describe('Result card page', () => {
 test('the practice drawing draws made-up cards on holders of its own, once, and sends nothing', async () => {
   const drawn = practiceRender as jest.MockedFunction<typeof practiceRender>;
   // The element a practice drawing was given, and the screen inside its providers.
+  // Other screens' practices may be handed over too, with several children somewhere.
   const screenOf = (element: ReactElement): unknown => {
-    const children = (element.props as { children?: ReactElement }).children;
-    return children === undefined ? element.type : screenOf(children);
+    const children = (element.props as { children?: unknown }).children;
+    if (children === undefined) return element.type;
+    return isValidElement(children) ? screenOf(children) : undefined;
   };
   const cards = () => drawn.mock.calls.map(([element]) => element).filter((element) => screenOf(element) === ResultCardPage);
   practiseResultCards();
