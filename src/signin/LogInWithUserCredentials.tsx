@@ -1,6 +1,6 @@
 // Sign-in with Institution ID, Student ID and password.
 import { Trans, useLingui } from '@lingui/react/macro';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Divider, Text } from 'react-native-paper';
 import { useOperationContext } from '../navigation/navigation';
@@ -11,7 +11,7 @@ import { shown } from '../core/i18n';
 import { log } from '../core/log';
 import { black, defaultHighLightedTS, defaultTS, derive, headerTSBlack, red, white } from '../theme/globar_variables';
 import { logInWithCredentials, type Credentials } from './credentialsSignIn';
-import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
+import { CustomTextField, type CustomTextFieldProps, type TextController } from './CustomTextField';
 import { GridPaper } from '../theme/GridPaper';
 import { loadIconFonts } from '../theme/icons';
 import { LogInProvider } from './LogInProvider';
@@ -98,34 +98,47 @@ function useLogInFlag(select: (logIn: LogInProvider) => boolean): boolean {
   return useSyncExternalStore(subscribe, () => select(logIn));
 }
 
-type FieldProps = Omit<CustomTextFieldProps, 'showSuccess' | 'showError'>;
+type FieldProps = Omit<CustomTextFieldProps, 'showSuccess' | 'showError' | 'controller'> & {
+  /** Told each new value; the field keeps its own, so that a keystroke redraws it alone. */
+  onValue: (text: string) => void;
+};
 
-function InstitutionField(props: FieldProps) {
+function useController(onValue: (text: string) => void): TextController {
+  const [value, setValue] = useState('');
+  return useMemo(
+    () => ({
+      value,
+      onChangeText: (text: string) => {
+        setValue(text);
+        onValue(text);
+      },
+    }),
+    [value, onValue],
+  );
+}
+
+const InstitutionField = memo(function InstitutionField({ onValue, ...props }: FieldProps) {
+  const controller = useController(onValue);
   const success = useLogInFlag((l) => l.showInstitutionIdSuccess);
   const error = useLogInFlag((l) => l.showInstitutionIdError);
-  return <CustomTextField {...props} showSuccess={success} showError={error} />;
-}
+  return <CustomTextField {...props} controller={controller} showSuccess={success} showError={error} />;
+});
 
-function CredentialField(props: FieldProps) {
+const CredentialField = memo(function CredentialField({ onValue, ...props }: FieldProps) {
+  const controller = useController(onValue);
   const error = useLogInFlag((l) => l.showCredentialsError);
-  return <CustomTextField {...props} showSuccess={false} showError={error} />;
-}
+  return <CustomTextField {...props} controller={controller} showSuccess={false} showError={error} />;
+});
 
-/** The form: its values and the "Remember me" box are its own, so that nothing above redraws it. */
+/** The form: the fields and the "Remember me" box keep their own state, so that a keystroke or a tick redraws only them. */
 const CredentialsForm = memo(function CredentialsForm({ onLogIn }: { onLogIn: (credentials: Credentials) => void }) {
   const { t } = useLingui();
-  const logIn = useHolder(LogInProvider);
-  const [rememberMe, setRememberMe] = useState(false);
-  const [institutionId, setInstitutionId] = useState('');
-  const [studentId, setStudentId] = useState('');
-  const [password, setPassword] = useState('');
-
-  const tick = (value: boolean) => {
-    setRememberMe(value);
-    logIn.setRememberMe(value);
-  };
-  const submit = () => onLogIn({ institutionId, studentId, password });
-
+  // The values as typed, for "Log In" and the return key; the fields draw their own.
+  const typed = useRef<Credentials>({ institutionId: '', studentId: '', password: '' });
+  const onInstitutionId = useCallback((text: string) => (typed.current.institutionId = text), []);
+  const onStudentId = useCallback((text: string) => (typed.current.studentId = text), []);
+  const onPassword = useCallback((text: string) => (typed.current.password = text), []);
+  const submit = useCallback(() => onLogIn({ ...typed.current }), [onLogIn]);
   return (
     <ScrollView
       contentContainerStyle={styles.content}
@@ -134,7 +147,7 @@ const CredentialsForm = memo(function CredentialsForm({ onLogIn }: { onLogIn: (c
     >
       <Image source={logo} {...imageProps(logoLabel)} resizeMode="contain" style={styles.logo} />
       <InstitutionField
-        controller={{ value: institutionId, onChangeText: setInstitutionId }}
+        onValue={onInstitutionId}
         obscureText={false}
         hintText={t`Please enter your Institute ID`}
         labelText={t`Institution ID`}
@@ -144,7 +157,7 @@ const CredentialsForm = memo(function CredentialsForm({ onLogIn }: { onLogIn: (c
         testID="institution-id"
       />
       <CredentialField
-        controller={{ value: studentId, onChangeText: setStudentId }}
+        onValue={onStudentId}
         obscureText={false}
         hintText={t`Please enter your Student ID`}
         labelText={t`Student ID`}
@@ -154,7 +167,7 @@ const CredentialsForm = memo(function CredentialsForm({ onLogIn }: { onLogIn: (c
         testID="student-id"
       />
       <CredentialField
-        controller={{ value: password, onChangeText: setPassword }}
+        onValue={onPassword}
         obscureText
         hintText={t`Please enter your password.`}
         labelText={t`Password`}
@@ -165,33 +178,7 @@ const CredentialsForm = memo(function CredentialsForm({ onLogIn }: { onLogIn: (c
         onSubmitEditing={submit}
         testID="password"
       />
-      <Pressable
-        style={styles.remember}
-        onPress={() => {
-          logIn.setRememberMe(!rememberMe);
-          setRememberMe(!rememberMe);
-        }}
-        testID="remember-me-row"
-        // The box is what a screen reader meets, named by the row's text; the row only
-        // widens the target for a finger, so it is neither a stop for Tab nor for a reader.
-        accessible={false}
-        tabIndex={-1}
-      >
-        <Text style={defaultTS} {...hiddenFromScreenReaders}>
-          {t`Remember me`}
-        </Text>
-        <Checkbox.Android
-          status={rememberMe ? 'checked' : 'unchecked'}
-          onPress={() => tick(!rememberMe)}
-          color={red}
-          uncheckedColor={black}
-          testID="remember-me"
-          {...checkboxProps(rememberMe)}
-          // A checkbox ticks with Space, as the browser's own does.
-          {...spaceKeyProps(() => tick(!rememberMe))}
-          accessibilityLabel={t`Remember me`}
-        />
-      </Pressable>
+      <RememberMeRow />
       <Divider style={styles.divider} />
       <Button
         mode="contained"
@@ -211,6 +198,46 @@ const CredentialsForm = memo(function CredentialsForm({ onLogIn }: { onLogIn: (c
         </Trans>
       </Text>
     </ScrollView>
+  );
+});
+
+/** "Remember me": its box is its own, so that a keystroke in a field leaves it as drawn. */
+const RememberMeRow = memo(function RememberMeRow() {
+  const { t } = useLingui();
+  const logIn = useHolder(LogInProvider);
+  const [rememberMe, setRememberMe] = useState(false);
+  const tick = (value: boolean) => {
+    setRememberMe(value);
+    logIn.setRememberMe(value);
+  };
+  return (
+    <Pressable
+      style={styles.remember}
+      onPress={() => {
+        logIn.setRememberMe(!rememberMe);
+        setRememberMe(!rememberMe);
+      }}
+      testID="remember-me-row"
+      // The box is what a screen reader meets, named by the row's text; the row only
+      // widens the target for a finger, so it is neither a stop for Tab nor for a reader.
+      accessible={false}
+      tabIndex={-1}
+    >
+      <Text style={defaultTS} {...hiddenFromScreenReaders}>
+        {t`Remember me`}
+      </Text>
+      <Checkbox.Android
+        status={rememberMe ? 'checked' : 'unchecked'}
+        onPress={() => tick(!rememberMe)}
+        color={red}
+        uncheckedColor={black}
+        testID="remember-me"
+        {...checkboxProps(rememberMe)}
+        // A checkbox ticks with Space, as the browser's own does.
+        {...spaceKeyProps(() => tick(!rememberMe))}
+        accessibilityLabel={t`Remember me`}
+      />
+    </Pressable>
   );
 });
 
