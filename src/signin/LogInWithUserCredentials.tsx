@@ -213,10 +213,7 @@ const RememberMeRow = memo(function RememberMeRow() {
   return (
     <Pressable
       style={styles.remember}
-      onPress={() => {
-        logIn.setRememberMe(!rememberMe);
-        setRememberMe(!rememberMe);
-      }}
+      onPress={() => tick(!rememberMe)}
       testID="remember-me-row"
       // The box is what a screen reader meets, named by the row's text; the row only
       // widens the target for a finger, so it is neither a stop for Tab nor for a reader.
