@@ -78,15 +78,28 @@ async function throttled(browser: Browser, savedLogin: boolean) {
 /** Home has drawn what it fetched: the three latest payments. */
 const homeSettled = (page: Page) => drawn(page, { scope: '[data-testid="past-payments-card"]', text: '^Bill No: ', nth: 2 });
 
+/** A quick typist's pace, ten keys a second. */
+const keyDelayMs = 100;
+
+/**
+ * Types into a field a key at a time, as a person does: the app draws each key and does its
+ * idle work between them, as it would for them. (`fill` sets the whole value at once.)
+ */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await field.pressSequentially(text, { delay: keyDelayMs });
+}
+
 async function signIn(browser: Browser, url: string): Promise<number> {
   const { context, page } = await throttled(browser, false);
   try {
     await page.goto(url);
     await page.getByRole('button', { name: 'Log In' }).click();
     await page.getByRole('button', { name: 'Using User ID and Password' }).click();
-    await page.getByTestId('institution-id').fill(SCHOOL_A);
-    await page.getByTestId('student-id').fill(STUDENT_1);
-    await page.getByTestId('password').fill(student.password);
+    await typeInto(page, 'institution-id', SCHOOL_A);
+    await typeInto(page, 'student-id', STUDENT_1);
+    await typeInto(page, 'password', student.password);
     return await timed(page.getByTestId('log-in-button'), () => homeSettled(page));
   } finally {
     await context.close();

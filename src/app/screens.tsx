@@ -42,7 +42,16 @@ export const screens: ScreenTable = {
   '/homepage': Homepage,
   '/scanner': lazyScreen(() => import('../signin/QRScanner'), 'QRScanner'),
   '/Scanner/LogInWithUserCredentials': lazyScreen(() => import('../signin/LogInWithUserCredentials'), 'LogInWithUserCredentials'),
-  '/school-hub': lazyScreen(() => import('../hub/SchoolHub'), 'SchoolHub', { fallback: LoadingPage }),
+  // Its code is fetched as the user starts to sign in; a practice drawing of it follows.
+  '/school-hub': lazyScreen(
+    () =>
+      import('../hub/SchoolHub').then((m) => {
+        m.practiseHub();
+        return m;
+      }),
+    'SchoolHub',
+    { fallback: LoadingPage },
+  ),
   '/school-hub/notice_screen': lazyScreen(() => import('../dashboard/NoticeScreen'), 'NoticeScreen', { fallback: LoadingPage }),
   '/payment_receipts': lazyScreen(
     () =>

@@ -62,7 +62,7 @@ function sendAttendance(identity: Student): Promise<Outcome> {
   });
 }
 
-type HomeReplies = [payments: Outcome, notices: Outcome, attendance: Outcome];
+export type HomeReplies = [payments: Outcome, notices: Outcome, attendance: Outcome];
 
 /** Home's three requests, all at once (the first page of payments). */
 function sendHome(identity: Student): [Promise<Outcome>, Promise<Outcome>, Promise<Outcome>] {
@@ -79,8 +79,13 @@ export class HomeRequests {
   replies: HomeReplies | undefined;
   readonly all: Promise<HomeReplies>;
 
-  constructor(identity: Student) {
-    this.all = Promise.all(sendHome(identity)).then((replies) => (this.replies = replies));
+  /** Sends Home's three requests now; given `answered`, sends nothing and holds those (a practice drawing's). */
+  constructor(identity: Student, answered?: HomeReplies) {
+    this.replies = answered;
+    this.all =
+      answered !== undefined
+        ? Promise.resolve(answered)
+        : Promise.all(sendHome(identity)).then((replies) => (this.replies = replies));
   }
 
   /** Waits until the replies are in, or at most `ms`. */

@@ -11,7 +11,8 @@ import { captureConsole, useDemoServers } from '../testing/demoServers';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AppData } from './AppData';
 import type { PageController } from './PageController';
-import { badgeDelayMs, tabTitles } from './SchoolHub';
+import { badgeDelayMs, practiseHub, tabTitles } from './SchoolHub';
+import { practiceRender } from '../platform/practiceRender';
 import { TabView } from 'react-native-tab-view';
 import { Text } from 'react-native';
 import { preloadScreens } from '../app/screens';
@@ -19,6 +20,9 @@ import { setPreloader } from '../navigation/preload';
 
 const demo = useDemoServers();
 captureConsole();
+
+// The practice drawing itself is the web's; here it hands over what it would draw.
+jest.mock('../platform/practiceRender', () => ({ practiceRender: jest.fn(() => Promise.resolve()) }));
 
 function renderHub() {
   const holders = signedInHolders(SCHOOL_B, STUDENT_3, STUDENTS[STUDENT_3].name);
@@ -261,4 +265,14 @@ describe('screens fetched ahead', () => {
       setPreloader(preloadScreens);
     }
   });
+});
+
+test('no practice hub is drawn once a hub has been drawn for real', async () => {
+  renderHub();
+  expect(await screen.findByTestId('dashboard-cards')).toBeTruthy();
+  const drawn = practiceRender as jest.MockedFunction<typeof practiceRender>;
+  const before = drawn.mock.calls.length;
+  practiseHub();
+  await wait(50);
+  expect(drawn.mock.calls.length).toBe(before);
 });

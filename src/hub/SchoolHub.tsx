@@ -9,8 +9,9 @@ import { Appbar } from 'react-native-paper';
 import { AppText as Text } from '../theme/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { useOperationContext, type OperationContext } from '../navigation/navigation';
+import { GoesNowhere, useOperationContext, type OperationContext } from '../navigation/navigation';
 import { whenIdle } from '../core/idle';
+import { usePractice } from '../core/practice';
 import { clipStyle, pageProps, usePinnedPager } from '../platform/pager';
 import { useColumnSize } from '../theme/column';
 import { GridPaper } from '../theme/GridPaper';
@@ -20,11 +21,14 @@ import { prefetchRoutes, preloadRoutes } from '../navigation/preload';
 import { routes, type RouteName } from '../navigation/routes';
 import { useHolder, useRegistry } from '../core/HoldersContext';
 import { DashboardTab } from '../dashboard/DashboardTab';
+import { DashboardProvider, HomeRequests, homeNoticeRowsPerPage, pastPaymentRowsPerPage } from '../dashboard/DashboardProvider';
+import { practiceAttendanceSummary, practiceNotices, practicePastPayments } from '../dashboard/records/practiceReplies';
 import { NoticeProvider } from '../dashboard/NoticeProvider';
 import { QRCodeDataProvider } from '../signin/QRCodeDataProvider';
 import { signOutStudent } from '../signin/StudentsProvider';
 import { log } from '../core/log';
 import { tabListProps, tabProps, touchTarget } from '../theme/a11y';
+import { practisedOnce } from '../theme/practiseScreen';
 import { black, headerTSBlack, red, white } from '../theme/globar_variables';
 import { AppData } from './AppData';
 import { BadgedBellButton } from './BadgedBellButton';
@@ -151,9 +155,12 @@ export function SchoolHub() {
   const title = useRef<View>(null);
   useTitleFocus(title);
   const controller = appData.pageController;
+  const practice = usePractice();
 
   // Start: count the first page of notices.
   useEffect(() => {
+    if (practice) return undefined;
+    hubDrawn = true;
     // Asked once the hub's first frame is out: the count shows two seconds later anyway.
     let ask: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -193,13 +200,14 @@ export function SchoolHub() {
   // The page entered is where the user is going: its screens' fonts too, once it has drawn.
   const prefetchFor = useCallback(
     (tab: number) => {
+      if (practice) return;
       if (!prefetched.current) {
         prefetched.current = true;
         inIdle(prefetchLaterScreens);
       }
       inIdle(() => preloadRoutes(nextRoutes[tab] ?? []));
     },
-    [inIdle],
+    [inIdle, practice],
   );
   const onHomeLoaded = useCallback(() => {
     homeLoaded.current = true;
@@ -281,6 +289,9 @@ export function SchoolHub() {
           initialLayout={{ width }}
           commonOptions={sceneOptions}
           animationEnabled
+          // The pager closes the keyboard as it starts; a practice hub is drawn while the
+          // user types in the sign-in's fields, and must leave their focus alone.
+          keyboardDismissMode={practice ? 'none' : 'auto'}
         />
       </View>
       <View
@@ -314,6 +325,35 @@ export function SchoolHub() {
     </View>
   );
 }
+
+/** Whether a hub has been drawn for real in this document: its code is warm from then on. */
+let hubDrawn = false;
+
+/**
+ * Once, while the user signs in: the hub with Home's cards drawn out of sight from made-up
+ * replies, then thrown away, so that the hub drawn after the sign-in costs what a second
+ * one does (the first drawing of a screen costs the browser half as much again).
+ */
+export const practiseHub = practisedOnce((holders) => {
+  if (hubDrawn) return undefined;
+  const identity = holders.get(QRCodeDataProvider);
+  identity.schoolId = '0';
+  identity.studentId = '0';
+  identity.studentName = 'Ayesha Rahman';
+  const reply = (text: string) => ({ kind: 'body', text }) as const;
+  const replies = [
+    reply(practicePastPayments(pastPaymentRowsPerPage)),
+    reply(practiceNotices(homeNoticeRowsPerPage)),
+    reply(practiceAttendanceSummary()),
+  ] as const;
+  // Taken as a sign-in's first load is: Home draws its cards at once and sends nothing.
+  holders.get(DashboardProvider).adoptFirstLoad(new HomeRequests(identity, [...replies]));
+  return (
+    <GoesNowhere>
+      <SchoolHub />
+    </GoesNowhere>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },

@@ -19,6 +19,7 @@ import { DashboardProvider, pastPaymentRowsPerPage } from '../dashboard/Dashboar
 import { AlertOverlay } from '../theme/AlertOverlay';
 import { GridPaper } from '../theme/GridPaper';
 import { practisedOnce } from '../theme/practiseScreen';
+import { practicePastPayments } from '../dashboard/records/practiceReplies';
 import { amountWithoutDecimals, decodeDataModelForPastPayment, type PastPaymentData } from '../dashboard/records/DataModelForPastPayment';
 import {
   black,
@@ -180,27 +181,12 @@ const ReceiptList = memo(function ReceiptList({ payments, onOpen }: { payments: 
 });
 
 /** A made-up full page as the service sends it. */
-function practiceReply(): string {
-  const data = Array.from({ length: pastPaymentRowsPerPage }, (_, i) => ({
-    id: String(9000 + i),
-    month: 'January',
-    year: '2024',
-    date: '2024-01-10',
-    receipt_no: `RCPT-${9000 + i}`,
-    total_paid_amount: '1500.00',
-    class_name: 'Class 8',
-    is_online_payment: '1',
-    url: '',
-  }));
-  return JSON.stringify({ status: 'success', data, message: 'Data found' });
-}
-
 /**
  * Once: draws a made-up page of rows out of sight, as for the reports (the first page of
  * rows cost a third more than a later one). The rows alone: the page itself asks for its list.
  */
 export const practiseReceipts = practisedOnce(() => {
-  const decoded = decodeDataModelForPastPayment(practiceReply());
+  const decoded = decodeDataModelForPastPayment(practicePastPayments(pastPaymentRowsPerPage));
   const payments = decoded.ok ? decoded.value.data : undefined;
   if (payments === undefined || payments.length === 0) return undefined;
   return (

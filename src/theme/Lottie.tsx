@@ -3,6 +3,7 @@
 // Animations are decoration: screen readers skip them.
 import type { AnimationObject } from 'lottie-react-native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { usePractice } from '../core/practice';
 import { hiddenFromScreenReaders } from './a11y';
 import { lazyPart } from './lazy';
 
@@ -29,9 +30,11 @@ export function Lottie({
   testID?: string;
 }) {
   const flat = StyleSheet.flatten(style);
+  // A practice drawing is thrown away before any animation would start.
+  const practice = usePractice();
   return (
     <View style={flat} testID={testID} {...hiddenFromScreenReaders}>
-      {play && <LottiePlayer source={source} loop={loop} paused={paused} style={styles.fill} />}
+      {play && !practice && <LottiePlayer source={source} loop={loop} paused={paused} style={styles.fill} />}
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // A screen drawn once, out of sight, in idle time (see platform/practiceRender), so that
 // its first opening costs about what a later one does. It draws on a holder registry of
 // its own, filled by the caller with made-up data; nothing is sent, stored or shown. A
-// screen that moves is given inside the navigation's `GoesNowhere`.
+// screen that moves is given inside the navigation's `GoesNowhere`, and a screen that
+// sends or schedules anything as it starts skips that under `usePractice()`.
 import { I18nProvider } from '@lingui/react';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { Holders } from '../core/holders';
 import { i18n } from '../core/i18n';
 import { whenIdle } from '../core/idle';
 import { log } from '../core/log';
+import { PracticeContext } from '../core/practice';
 import { practiceRender } from '../platform/practiceRender';
 
 const practiceMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -37,11 +39,13 @@ export function practisedOnce(prepare: (holders: Holders) => ReactElement | unde
         return;
       }
       void practiceRender(
-        <I18nProvider i18n={i18n}>
-          <SafeAreaProvider initialMetrics={practiceMetrics}>
-            <HoldersProvider value={{ holders, renew: () => holders }}>{screen}</HoldersProvider>
-          </SafeAreaProvider>
-        </I18nProvider>,
+        <PracticeContext.Provider value>
+          <I18nProvider i18n={i18n}>
+            <SafeAreaProvider initialMetrics={practiceMetrics}>
+              <HoldersProvider value={{ holders, renew: () => holders }}>{screen}</HoldersProvider>
+            </SafeAreaProvider>
+          </I18nProvider>
+        </PracticeContext.Provider>,
       ).then(() => holders.dispose());
     }, 3000);
   };
