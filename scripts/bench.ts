@@ -105,6 +105,9 @@ async function main() {
   let idle: { a: IdleFigures[]; b: IdleFigures[] };
   let signedIn: SignedInFigures[];
   let lighthouse: { a: LighthouseFigures[]; b: LighthouseFigures[] };
+  /** A screen's first and second openings, run by run: their medians alone hide how far they spread. */
+  const openingRuns = (key: 'report' | 'resultCards' | 'receipts') =>
+    runs('  runs, first | second, ms', signedIn.map((f) => f[key][0]), signedIn.map((f) => f[key][1]));
   if (idleOnly) {
     try {
       idle = await idleRuns(urls, paintRuns);
@@ -134,6 +137,7 @@ async function main() {
     runs('  runs, ms', signedIn.map((f) => f.signInToHomeMs));
     for (const [label, key] of [['attendance report', 'report'], ['result card page', 'resultCards'], ['receipts list', 'receipts']] as const) {
       row(`${label}, first / second opening`, `${Math.round(pick((f) => f[key][0]))}/${Math.round(pick((f) => f[key][1]))} ms`, '–');
+      openingRuns(key);
     }
     row('receipt PDF, tap until its tab opens', ms(pick((f) => f.receiptPdfMs)), '–');
     return;
@@ -177,6 +181,7 @@ async function main() {
     const first = signed((f) => f[key][0]);
     const second = signed((f) => f[key][1]);
     row(`${label}, first / second opening`, `${Math.round(first)}/${Math.round(second)} ms`, '–', ratio(first, second));
+    openingRuns(key);
   }
   row('receipt PDF, tap until its tab opens', ms(signed((f) => f.receiptPdfMs)), '–');
   runs('  runs, ms', signedIn.map((f) => f.receiptPdfMs));
