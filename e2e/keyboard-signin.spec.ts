@@ -117,3 +117,26 @@ test('an alert dialog takes the focus while it is up and gives it back after', a
   await expect(dialog).toHaveCount(0);
   await expect.poll(async () => (await focused(page)).testId).toBe('hub-title');
 });
+
+test('keys typed at a person\'s pace on a slow phone all land in their fields while the hub is drawn ahead out of sight', async ({ page }) => {
+  // At 4x CPU the hub's practice drawing, which starts as the sign-in sheet opens, is still
+  // under way while the fields are typed: it must not take the focus from them.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openLandingPage(page);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Using User ID and Password' }).click();
+  const typed = [
+    ['institution-id', SCHOOL_A],
+    ['student-id', STUDENT_1],
+    ['password', student.password],
+  ] as const;
+  for (const [testId, text] of typed) {
+    const field = page.getByTestId(testId);
+    await field.click();
+    await field.pressSequentially(text, { delay: 60 });
+  }
+  for (const [testId, text] of typed) await expect(page.getByTestId(testId)).toHaveValue(text);
+  await page.getByTestId('log-in-button').click();
+  await expect(page.getByTestId('past-payments-card').getByText(/^Bill No: /).nth(2)).toBeVisible();
+});
