@@ -29,6 +29,11 @@ async function startApp() {
   await waitFor(() => expect(screen.getByTestId('splash-view')).toBeTruthy());
 }
 
+// The first load of the navigator's or the hub's code is transformed on the spot when jest's cache is cold (a clean clone):
+// many seconds on a loaded machine.
+const coldLoad = { timeout: 45000 };
+jest.setTimeout(60000);
+
 const landing = () => waitFor(() => expect(screen.getByRole('button', { name: 'Make PaySlip Payment' })).toBeTruthy(), { timeout: 4000 });
 
 // In this order: the navigator's module, once loaded, stays loaded.
@@ -47,7 +52,7 @@ describe('the app root before the navigator', () => {
     await waitFor(() => expect(screen.getByTestId('load-failure')).toBeTruthy());
     expect(mockNavigator.loads).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.getByTestId('qr-scanner')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('qr-scanner')).toBeTruthy(), coldLoad);
     expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
@@ -55,7 +60,7 @@ describe('the app root before the navigator', () => {
     await startApp();
     await landing();
     fireEvent.press(screen.getByRole('button', { name: 'Make PaySlip Payment' }));
-    await waitFor(() => expect(screen.getByTestId('qr-scanner')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('qr-scanner')).toBeTruthy(), coldLoad);
     // The landing page drawn by the app's root has gone; the navigator's own is below the scanner.
     expect(screen.getAllByTestId('homepage', { includeHiddenElements: true })).toHaveLength(1);
   });
@@ -63,7 +68,7 @@ describe('the app root before the navigator', () => {
   test('a saved login opens the hub through the navigator', async () => {
     await AsyncStorage.multiSet([['schoolId', '510231'], ['studentId', '2401001'], ['studentName', 'Ayesha Rahman']]);
     await startApp();
-    await waitFor(() => expect(screen.getByTestId('school-hub')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('school-hub')).toBeTruthy(), coldLoad);
     expect(screen.queryByTestId('homepage')).toBeNull();
   });
 
