@@ -34,14 +34,17 @@ test('the sign-in form stays in place under a thin bar while a request runs', as
 
 test('every grid paper is a CSS background of its own, the hidden landing page\'s too', async ({ page }) => {
   await openCredentials(page);
-  // The landing page stays mounted below: its grid and this one are both in the document.
-  const papers = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="grid-paper"]')).map((paper) => ({
-      svg: paper.querySelectorAll('svg').length,
-      layers: Array.from(paper.querySelectorAll('div')).filter((layer) => getComputedStyle(layer).backgroundImage.includes('linear-gradient')).length,
-    })),
-  );
-  expect(papers.length).toBeGreaterThanOrEqual(2);
+  // The landing page stays mounted below: its grid and this one are both in the document
+  // (the navigator's landing page may still be drawing under the sheet's page).
+  const gridPapers = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="grid-paper"]')).map((paper) => ({
+        svg: paper.querySelectorAll('svg').length,
+        layers: Array.from(paper.querySelectorAll('div')).filter((layer) => getComputedStyle(layer).backgroundImage.includes('linear-gradient')).length,
+      })),
+    );
+  await expect.poll(async () => (await gridPapers()).length).toBeGreaterThanOrEqual(2);
+  const papers = await gridPapers();
   for (const paper of papers) expect(paper).toEqual({ svg: 0, layers: 2 });
 });
 
