@@ -16,7 +16,6 @@ import { Homepage } from '../landing/Homepage';
 import { LoadingPage, lazyScreen, type LazyComponent } from '../theme/lazyScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { setPreloader } from '../navigation/preload';
-import { practisePush } from './practisePush';
 import { SplashScreen } from '../landing/SplashScreen';
 import { CheckoutLoading } from '../payments/CheckoutLoading';
 
@@ -102,9 +101,6 @@ export const screens: ScreenTable = {
 
 /** Fetches the code (and unless `codeOnly`, the fonts) of these routes now, so that opening them later does not wait. */
 export function preloadScreens(routes: readonly (keyof RootStackParamList)[], codeOnly = false): void {
-  // Code fetched in idle time means a screen is up that the user will move on from (the hub):
-  // the first push is near.
-  if (codeOnly) practisePush();
   for (const route of routes) {
     const screen = screens[route] as Partial<LazyComponent>;
     void (codeOnly ? screen.prefetch?.() : screen.preload?.());

@@ -5,8 +5,3 @@ import type { ReactElement } from 'react';
 export function practiceRender(_element: ReactElement): Promise<void> {
   return Promise.resolve();
 }
-
-/** See practiceRender.web.tsx. */
-export function practiceRenderUntilDone(_draw: (done: () => void) => ReactElement): Promise<void> {
-  return Promise.resolve();
-}

@@ -14,27 +14,6 @@ function WhenDrawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => 
 
 /** Resolves once the drawing is done and thrown away; never rejects. */
 export function practiceRender(element: ReactElement): Promise<void> {
-  return drawAndThrowAway((end) => <WhenDrawn onDrawn={end}>{element}</WhenDrawn>);
-}
-
-/** The longest a drawing that says when it is done may stay. */
-const longestPracticeMs = 10_000;
-
-/**
- * As practiceRender, for a drawing that is done later than its first commit (a move, say):
- * it calls `done`, or is thrown away after ten seconds.
- */
-export function practiceRenderUntilDone(draw: (done: () => void) => ReactElement): Promise<void> {
-  return drawAndThrowAway((end) => {
-    const longest = setTimeout(end, longestPracticeMs);
-    return draw(() => {
-      clearTimeout(longest);
-      end();
-    });
-  });
-}
-
-function drawAndThrowAway(draw: (end: () => void) => ReactElement): Promise<void> {
   return new Promise((resolve) => {
     let ended = false;
     const end = () => {
@@ -52,7 +31,6 @@ function drawAndThrowAway(draw: (end: () => void) => ReactElement): Promise<void
         end();
       },
     });
-    const element = draw(end);
-    startTransition(() => root.render(element));
+    startTransition(() => root.render(<WhenDrawn onDrawn={end}>{element}</WhenDrawn>));
   });
 }
