@@ -16,9 +16,20 @@ test('draws once outside the page and unmounts; a drawing that throws still ends
     return <div id="practice">practice</div>;
   }
   const page = document.body.innerHTML;
+  // It is laid out on the page for one moment, out of sight, and taken off again in the same task.
+  const changes: string[] = [];
+  const watch = new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => changes.push(`added ${(node as Element).getAttribute('style') ?? ''}`));
+      record.removedNodes.forEach((node) => changes.push('removed'));
+    }
+  });
+  watch.observe(document.body, { childList: true });
   await practiceRender(<Probe />);
+  watch.disconnect();
   expect(events).toEqual(['mounted off the page', 'unmounted']);
   expect(document.body.innerHTML).toBe(page);
+  expect(changes).toEqual([expect.stringMatching(/^added position: fixed; left: -10000px;.* visibility: hidden;/), 'removed']);
 
   function Broken(): never {
     throw new Error('broken on purpose');

@@ -1,8 +1,10 @@
-// Draws an element once, in idle slices, into a box that is never put on the page, and
+// Draws an element once, in idle slices, into a box off the page, lays it out once, and
 // throws it away. The first drawing of a screen costs the browser far more than a later
-// one (it compiles and tunes the code as it first runs it); a practice drawing in idle
-// time takes that cost off the user's first opening. Nothing is laid out or painted, so
-// no font or picture is fetched.
+// one (it compiles and tunes the code as it first runs it, and matches and lays out styles
+// it has not met before); a practice drawing in idle time takes that cost off the user's
+// first opening. Nothing is painted. The layout uses the fonts that are already loading or
+// loaded (a screen's own fonts are registered when its route preloads them), so no font
+// is fetched for it; pictures load as they would into any box.
 import { startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { log } from '../core/log';
@@ -10,6 +12,17 @@ import { log } from '../core/log';
 function WhenDrawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void }) {
   useEffect(onDrawn, [onDrawn]);
   return children;
+}
+
+/**
+ * Puts the drawing on the page out of sight for as long as it takes the browser to lay it
+ * out, then takes it off again, in one task: never painted, never seen by a script.
+ */
+function layOutOnce(box: HTMLDivElement): void {
+  box.style.cssText = 'position:fixed;left:-10000px;top:0;width:390px;height:844px;display:flex;visibility:hidden;pointer-events:none;';
+  document.body.appendChild(box);
+  box.getBoundingClientRect();
+  box.remove();
 }
 
 /** Resolves once the drawing is done and thrown away; never rejects. */
@@ -21,11 +34,13 @@ export function practiceRender(element: ReactElement): Promise<void> {
       ended = true;
       // Not during the commit that told us: unmounting then would be a nested update.
       setTimeout(() => {
+        layOutOnce(box);
         root.unmount();
         resolve();
       }, 0);
     };
-    const root = createRoot(document.createElement('div'), {
+    const box = document.createElement('div');
+    const root = createRoot(box, {
       onUncaughtError: (error) => {
         log('a practice drawing failed:', error);
         end();
