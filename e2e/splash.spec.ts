@@ -82,8 +82,8 @@ test('from the HTML logo to the landing page no frame goes without a logo', asyn
     const logoShown = () => {
       const early = document.querySelector<HTMLImageElement>('#static-splash img');
       if (early !== null && early.complete && early.naturalWidth > 0) return true;
-      return Array.from(document.querySelectorAll('[data-testid="splash-view"] [role="img"] > div')).some(
-        (picture) => getComputedStyle(picture).backgroundImage.startsWith('url('),
+      return Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="splash-view"] img[role="img"]')).some(
+        (picture) => picture.complete && picture.naturalWidth > 0,
       );
     };
     const sample = () => {
