@@ -58,3 +58,23 @@ test('the Invoices page readies the receipt writer and its logo before the first
   // Nothing of the writer is fetched again at the tap.
   expect(later.filter((p) => chunk('PdfInvoiceApi').test(p) || /receipt-logo/.test(p))).toHaveLength(2);
 });
+
+test('a font once loaded stays loaded when a later page brings fonts of its own', async ({ page }) => {
+  await openWithSavedLogin(page, login);
+  await homeShown(page);
+  const faces = () =>
+    page.evaluate(() => {
+      const shown: string[] = [];
+      document.fonts.forEach((face) => {
+        if (/^(Roboto|OpenSans|Ubuntu)_/.test(face.family)) shown.push(`${face.family} ${face.status}`);
+      });
+      return shown.sort();
+    });
+  // The landing page's heaviest weight was loaded at start and is drawn nowhere in the hub.
+  await expect.poll(faces).toContain('Roboto_800ExtraBold loaded');
+  await page.getByTestId('bottom-item-2').click();
+  await expect(page.getByTestId('attendance-stepper')).toBeVisible();
+  // The reports' Ubuntu comes loaded, before any report draws with it, and takes no other face back to unloaded.
+  await expect.poll(faces).toEqual(expect.arrayContaining(['Ubuntu_400Regular loaded', 'Ubuntu_700Bold loaded']));
+  expect((await faces()).filter((face) => !face.endsWith(' loaded'))).toEqual([]);
+});

@@ -3,9 +3,9 @@
 // A family and weight map to the name the font was registered under. Fonts load when a
 // screen that uses them first opens (see lazyScreen), each file once; the landing page's
 // three weights load at start.
-import { loadAsync } from 'expo-font';
 import { log } from '../core/log';
 import { withBengaliFallback, withLanguageNameFace } from '../platform/bengaliFace';
+import { loadFontFile } from '../platform/fontFile';
 import { textFontFiles } from '../platform/textFonts';
 
 export const fontAssets = textFontFiles;
@@ -59,7 +59,7 @@ export function loadFonts(names: readonly FontName[]): Promise<void> {
     names.map((name) => {
       let done = loading.get(name);
       if (done === undefined) {
-        done = loadAsync({ [name]: fontAssets[name] }).catch((error: unknown) => log(`font ${name} did not load:`, error));
+        done = loadFontFile(name, fontAssets[name]).catch((error: unknown) => log(`font ${name} did not load:`, error));
         loading.set(name, done);
       }
       return done;
