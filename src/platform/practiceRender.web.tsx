@@ -1,17 +1,29 @@
-// Draws an element once, in idle slices, into a box off the page, lays it out once, and
-// throws it away. The first drawing of a screen costs the browser far more than a later
+// Draws an element, and once more over itself, in idle slices, into a box off the page,
+// lays it out once, and throws it away. The first drawing of a screen costs the browser far more than a later
 // one (it compiles and tunes the code as it first runs it, and matches and lays out styles
 // it has not met before); a practice drawing in idle time takes that cost off the user's
 // first opening. Nothing is painted. The layout uses the fonts that are already loading or
 // loaded (a screen's own fonts are registered when its route preloads them), so no font
 // is fetched for it; pictures load as they would into any box.
-import { startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { log } from '../core/log';
 
-function WhenDrawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void }) {
-  useEffect(onDrawn, [onDrawn]);
+function WhenDrawn({ children, round, onDrawn }: { children: ReactNode; round: number; onDrawn: (round: number) => void }) {
+  useEffect(() => onDrawn(round), [round, onDrawn]);
   return children;
+}
+
+/**
+ * The same tree in new elements with equal props: drawn over the first, every component
+ * runs again and every memo compares its props, as when a screen updates what it has just
+ * drawn (a measured width, a reply that comes). Those paths are part of a first opening too.
+ */
+function renewed(node: ReactNode): ReactNode {
+  if (Array.isArray(node)) return node.map(renewed);
+  if (!isValidElement(node)) return node;
+  const { children } = node.props as { children?: ReactNode };
+  return children === undefined ? cloneElement(node) : cloneElement(node, undefined, renewed(children));
 }
 
 /**
@@ -39,6 +51,13 @@ export function practiceRender(element: ReactElement): Promise<void> {
         resolve();
       }, 0);
     };
+    const drawn = (round: number) => {
+      if (round === 2) return end();
+      // Not during the commit that told us, as below.
+      setTimeout(() => {
+        if (!ended) startTransition(() => root.render(<WhenDrawn round={2} onDrawn={drawn}>{renewed(element)}</WhenDrawn>));
+      }, 0);
+    };
     const box = document.createElement('div');
     const root = createRoot(box, {
       onUncaughtError: (error) => {
@@ -46,6 +65,6 @@ export function practiceRender(element: ReactElement): Promise<void> {
         end();
       },
     });
-    startTransition(() => root.render(<WhenDrawn onDrawn={end}>{element}</WhenDrawn>));
+    startTransition(() => root.render(<WhenDrawn round={1} onDrawn={drawn}>{element}</WhenDrawn>));
   });
 }
