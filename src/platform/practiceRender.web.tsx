@@ -1,10 +1,11 @@
 // Draws an element, and once more over itself, in idle slices, into a box off the page,
-// lays it out once, and throws it away. The first drawing of a screen costs the browser far more than a later
-// one (it compiles and tunes the code as it first runs it, and matches and lays out styles
-// it has not met before); a practice drawing in idle time takes that cost off the user's
-// first opening. Nothing is painted. The layout uses the fonts that are already loading or
-// loaded (a screen's own fonts are registered when its route preloads them), so no font
-// is fetched for it; pictures load as they would into any box.
+// lays it out once, and throws it away. The first drawing of a screen costs the browser
+// far more than a later one (it compiles and tunes the code as it first runs it, and
+// matches and lays out styles it has not met before); a practice drawing in idle time
+// takes that cost off the user's first opening. Nothing is painted. The layout uses the
+// fonts that are already loading or loaded (a screen's own fonts are registered when its
+// route preloads them), so no font is fetched for it; pictures load as they would into
+// any box.
 import { cloneElement, isValidElement, startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { log } from '../core/log';
