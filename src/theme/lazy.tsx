@@ -118,13 +118,16 @@ export function lazyComponent<P>(
   }
   Loaded.displayName = `Lazy(${name})`;
   const result = Loaded as unknown as LazyComponent<P>;
-  result.preload = () =>
-    fetchAll().then(
+  result.preload = () => {
+    // First in line once the code is here: the practice need not wait for the fonts.
+    void fetchCode().then(
       () => {
         if (!shown) practice()?.soon();
       },
-      (error: unknown) => log(`${name} could not be preloaded:`, error),
+      () => undefined,
     );
+    return fetchAll().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
+  };
   result.prefetch = () => fetchCode().catch((error: unknown) => log(`${name} could not be prefetched:`, error));
   result.loaded = () => ready() as ComponentType<P> | undefined;
   return result;
