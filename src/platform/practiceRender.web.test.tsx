@@ -65,7 +65,8 @@ test('a drawing that the app keeps interrupting is drawn in one go at its next i
   const app = createRoot(document.createElement('div'));
   let taps = 0;
   const tapping = setInterval(() => flushSync(() => app.render(<span>{taps++}</span>)), 2);
-  const stopTapping = new Promise<'still tapping'>((resolve) => setTimeout(() => resolve('still tapping'), 4000));
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  const stopTapping = new Promise<'still tapping'>((resolve) => (giveUp = setTimeout(() => resolve('still tapping'), 4000)));
   let tries = 0;
   function Row({ n }: { n: number }) {
     tries += 1;
@@ -79,6 +80,7 @@ test('a drawing that the app keeps interrupting is drawn in one go at its next i
     await expect(Promise.race([practiceRender(<div>{rows}</div>).then(() => 'ended'), stopTapping])).resolves.toBe('ended');
   } finally {
     clearInterval(tapping);
+    clearTimeout(giveUp);
     app.unmount();
   }
   expect(taps).toBeGreaterThan(0);
