@@ -4,12 +4,7 @@
 // A practice drawing must leave nothing behind: nothing on the page, no mounted effects,
 // and it ends even when the drawing fails.
 import { memo, useEffect } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { practiceRender } from './practiceRender.web';
-
-// These drawings run on React's own scheduler, as in the browser, not inside act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
 test('draws outside the page, once more over itself, and unmounts; a drawing that throws still ends', async () => {
   const events: string[] = [];
@@ -57,33 +52,4 @@ test('draws outside the page, once more over itself, and unmounts; a drawing tha
   await expect(practiceRender(<Broken />)).resolves.toBeUndefined();
   expect(quiet).toHaveBeenCalledWith('a practice drawing failed: broken on purpose');
   quiet.mockRestore();
-});
-
-test('a drawing that the app keeps interrupting is drawn in one go at its next idle moment', async () => {
-  // The app's own root drawn every few milliseconds, as while a user taps through menus:
-  // each time, a drawing in idle slices starts over, and React would only finish it after 5 s.
-  const app = createRoot(document.createElement('div'));
-  let taps = 0;
-  const tapping = setInterval(() => flushSync(() => app.render(<span>{taps++}</span>)), 2);
-  let giveUp: ReturnType<typeof setTimeout> | undefined;
-  const stopTapping = new Promise<'still tapping'>((resolve) => (giveUp = setTimeout(() => resolve('still tapping'), 4000)));
-  let tries = 0;
-  function Row({ n }: { n: number }) {
-    tries += 1;
-    // Long enough that the drawing yields between rows.
-    const until = performance.now() + 3;
-    while (performance.now() < until);
-    return <span>{n}</span>;
-  }
-  const rows = Array.from({ length: 12 }, (_, n) => <Row key={n} n={n} />);
-  try {
-    await expect(Promise.race([practiceRender(<div>{rows}</div>).then(() => 'ended'), stopTapping])).resolves.toBe('ended');
-  } finally {
-    clearInterval(tapping);
-    clearTimeout(giveUp);
-    app.unmount();
-  }
-  expect(taps).toBeGreaterThan(0);
-  // Started over at least once before it was drawn in one go.
-  expect(tries).toBeGreaterThan(12 * 2);
 });

@@ -7,24 +7,10 @@
 // route preloads them), so no font is fetched for it; pictures load as they would into
 // any box.
 import { cloneElement, isValidElement, startTransition, useEffect, type ReactElement, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { whenIdle } from '../core/idle';
 import { log } from '../core/log';
 
-/** How long a round interrupted in idle slices waits for an idle moment to be drawn in one go. */
-const rescueWithinMs = 500;
-
-interface RoundProps {
-  children: ReactNode;
-  round: number;
-  onTried: (round: number) => void;
-  onDrawn: (round: number) => void;
-}
-
-function Round({ children, round, onTried, onDrawn }: RoundProps) {
-  // Counted at each try, before any commit: a second try means the first was thrown away.
-  onTried(round);
+function WhenDrawn({ children, round, onDrawn }: { children: ReactNode; round: number; onDrawn: (round: number) => void }) {
   useEffect(() => onDrawn(round), [round, onDrawn]);
   return children;
 }
@@ -56,14 +42,6 @@ function layOutOnce(box: HTMLDivElement): void {
 export function practiceRender(element: ReactElement): Promise<void> {
   return new Promise((resolve) => {
     let ended = false;
-    // The round being drawn, what it draws, how often it was tried, and whether it is
-    // already to be drawn in one go.
-    let round = 0;
-    let drawing: ReactNode = element;
-    let tries = 0;
-    let rescued = false;
-    // Once a round was interrupted, the user is busy: the next round is drawn in one go too.
-    let interrupted = false;
     const end = () => {
       if (ended) return;
       ended = true;
@@ -74,46 +52,11 @@ export function practiceRender(element: ReactElement): Promise<void> {
         resolve();
       }, 0);
     };
-    const draw = (inOneGo: boolean) => {
-      const next = (
-        <Round round={round} onTried={tried} onDrawn={drawn}>
-          {drawing}
-        </Round>
-      );
-      if (inOneGo) flushSync(() => root.render(next));
-      else startTransition(() => root.render(next));
-    };
-    const startRound = (node: ReactNode) => {
-      round += 1;
-      drawing = node;
-      tries = 0;
-      rescued = interrupted;
-      if (interrupted) inOneGoWhenIdle(round);
-      else draw(false);
-    };
-    const inOneGoWhenIdle = (of: number) =>
-      whenIdle(() => {
-        if (!ended && round === of && !drawnRounds.has(of)) draw(true);
-      }, rescueWithinMs);
-    const tried = (of: number) => {
-      if (ended || of !== round || rescued || ++tries < 2) return;
-      // A drawing in idle slices starts over from the top whenever the app draws in between
-      // (the user's own taps), and under a steady stream of them it only ends when React
-      // stops waiting (after 5 s): long after the screen it prepares may have opened. Drawn
-      // in one go at the next idle moment instead.
-      rescued = true;
-      interrupted = true;
-      inOneGoWhenIdle(of);
-    };
-    const drawnRounds = new Set<number>();
-    const drawn = (of: number) => {
-      // Once only, should a round drawn in one go be committed again by its try in slices.
-      if (drawnRounds.has(of)) return;
-      drawnRounds.add(of);
-      if (of === 2) return end();
+    const drawn = (round: number) => {
+      if (round === 2) return end();
       // Not during the commit that told us, as below.
       setTimeout(() => {
-        if (!ended) startRound(renewed(element));
+        if (!ended) startTransition(() => root.render(<WhenDrawn round={2} onDrawn={drawn}>{renewed(element)}</WhenDrawn>));
       }, 0);
     };
     const box = document.createElement('div');
@@ -123,6 +66,6 @@ export function practiceRender(element: ReactElement): Promise<void> {
         end();
       },
     });
-    startRound(element);
+    startTransition(() => root.render(<WhenDrawn round={1} onDrawn={drawn}>{element}</WhenDrawn>));
   });
 }

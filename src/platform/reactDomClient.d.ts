@@ -1,4 +1,4 @@
-// The parts of react-dom that the practice drawing uses (the package ships no types).
+// The part of react-dom's client that the practice drawing uses (the package ships no types).
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 
@@ -7,8 +7,4 @@ declare module 'react-dom/client' {
     unmount(): void;
   }
   export function createRoot(container: Element, options?: { onUncaughtError?: (error: unknown) => void }): Root;
-}
-
-declare module 'react-dom' {
-  export function flushSync<T>(run: () => T): T;
 }
