@@ -55,8 +55,6 @@ function nativeStandIn(context, moduleName) {
   }
   // Paper's date picker package index names its time picker, inputs and 29 languages' texts.
   if (moduleName === 'react-native-paper-dates' && fromApp(context)) return standIn('scripts/metro-paper-dates.js');
-  // The screens' practice drawings: the phone draws none.
-  if (moduleName === '../theme/practiseScreen' && fromApp(context)) return standIn('scripts/metro-no-practice.js');
   // The gesture-handler index: only the root view the app puts up.
   if (moduleName === 'react-native-gesture-handler' && fromApp(context)) return standIn('scripts/metro-gesture-handler.js');
   // pdf-lib's form API: the receipts have no form fields.

@@ -44,7 +44,6 @@ describe('the phone build', () => {
     ["pdf-lib's PDFForm", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), './form/PDFForm', 'scripts/metro-no-pdf-form.js'],
     ["zod's JSON Schema writer", pkg('zod', 'v4/core/index.cjs'), './to-json-schema.cjs', empty],
     ["gesture-handler's index", path.join(root, 'src/platform/gestureRoot.tsx'), 'react-native-gesture-handler', 'scripts/metro-gesture-handler.js'],
-    ["the screens' practice drawings", path.join(root, 'src/attendance/AttendanceReports.tsx'), '../theme/practiseScreen', 'scripts/metro-no-practice.js'],
     ["pdf-lib's viewer preferences", pkg('pdf-lib', 'cjs/core/structures/PDFCatalog.js'), '../interactive/ViewerPreferences', 'scripts/metro-no-pdf-extras.js'],
     ["pdf-lib's SVG paths", pkg('pdf-lib', 'cjs/api/operations.js'), './svgPath', 'scripts/metro-no-pdf-extras.js'],
     ["pdf-lib's attachments", pkg('pdf-lib', 'cjs/api/PDFDocument.js'), '../core/embedders/FileEmbedder', 'scripts/metro-no-pdf-extras.js'],

@@ -21,10 +21,14 @@ import { CheckoutLoading } from '../payments/CheckoutLoading';
 
 type ScreenTable = { [R in keyof RootStackParamList]: ComponentType<object> };
 
-/** The report screens with the calendar they draw at once, so that a prefetch brings both. */
+/**
+ * The report screens with the calendar they draw at once, so that a prefetch brings both,
+ * and a practice drawing of a report in idle time after.
+ */
 const reportScreens = () =>
   import('../attendance/AttendanceReports').then(async (m) => {
     await m.loadCalendar();
+    m.practiseReport();
     return m;
   });
 
@@ -39,15 +43,25 @@ export const screens: ScreenTable = {
   '/scanner': lazyScreen(() => import('../signin/QRScanner'), 'QRScanner'),
   '/Scanner/LogInWithUserCredentials': lazyScreen(() => import('../signin/LogInWithUserCredentials'), 'LogInWithUserCredentials'),
   // Its code is fetched as the user starts to sign in; a practice drawing of it follows.
-  '/school-hub': lazyScreen(() => import('../hub/SchoolHub'), 'SchoolHub', {
-    fallback: LoadingPage,
-    practice: (m) => m.practiseHub,
-  }),
+  '/school-hub': lazyScreen(
+    () =>
+      import('../hub/SchoolHub').then((m) => {
+        m.practiseHub();
+        return m;
+      }),
+    'SchoolHub',
+    { fallback: LoadingPage },
+  ),
   '/school-hub/notice_screen': lazyScreen(() => import('../dashboard/NoticeScreen'), 'NoticeScreen', { fallback: LoadingPage }),
-  '/payment_receipts': lazyScreen(() => import('../receipts/PaymentReceiptPage'), 'PaymentReceiptPage', {
-    fallback: LoadingPage,
-    practice: (m) => m.practiseReceipts,
-  }),
+  '/payment_receipts': lazyScreen(
+    () =>
+      import('../receipts/PaymentReceiptPage').then((m) => {
+        m.practiseReceipts();
+        return m;
+      }),
+    'PaymentReceiptPage',
+    { fallback: LoadingPage },
+  ),
   '/school_hub/payment_tab/payment_details_page': lazyScreen(
     () => import('../payments/PaymentDetailsPage'),
     'PaymentDetailsPage',
@@ -60,17 +74,21 @@ export const screens: ScreenTable = {
   '/transaction_status-error': lazyScreen(() => import('../payments/TransactionError'), 'TransactionError', { fonts: withUbuntu }),
   // The checkout layer and the web view come with this screen only.
   '/checkout': lazyScreen(() => import('../payments/CheckoutScreen'), 'CheckoutScreen', { fallback: CheckoutLoading, fonts: withUbuntu }),
-  // A practice drawing of the cards follows the code, as for the hub.
-  '/school_hub/result_tabs/result_card': lazyScreen(() => import('../results/ResultCardPage'), 'ResultCardPage', {
-    practice: (m) => m.practiseResultCards,
-  }),
-  // The calendar comes with the report screens only, fetched with their code. The practice
-  // draws the monthly report: the list's route shares the code, not the drawing.
-  '/school_hub/result_tabs/AttendanceReportTable_Page': lazyScreen(reportScreens, 'AttendanceReportTable_Page', {
-    fallback: LoadingPage,
-    fonts: withUbuntu,
-    practice: (m) => m.practiseReport,
-  }),
+  // A practice drawing of the cards follows the code, as for the reports.
+  '/school_hub/result_tabs/result_card': lazyScreen(
+    () =>
+      import('../results/ResultCardPage').then((m) => {
+        m.practiseResultCards();
+        return m;
+      }),
+    'ResultCardPage',
+  ),
+  // The calendar comes with the report screens only, fetched with their code.
+  '/school_hub/result_tabs/AttendanceReportTable_Page': lazyScreen(
+    reportScreens,
+    'AttendanceReportTable_Page',
+    { fallback: LoadingPage, fonts: withUbuntu },
+  ),
   '/school_hub/result_tabs/FMTable': lazyScreen(reportScreens, 'FMTable_Page', {
     fallback: LoadingPage,
     fonts: withUbuntu,

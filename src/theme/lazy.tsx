@@ -2,11 +2,9 @@
 // screens and hub tabs). `expo export -p web` puts every dynamically imported module in a
 // chunk of its own; on the phone the chunk is part of the app and resolves at once.
 import { useLingui } from '@lingui/react/macro';
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../core/log';
-import { usePractice } from '../core/practice';
 import { defaultTS, derive } from './globar_variables';
-import type { Practice } from './practiseScreen';
 import { RetryView } from './RetryView';
 
 export type PropsOf<C> = C extends ComponentType<infer P> ? P : any;
@@ -35,18 +33,14 @@ export function exported<M, K extends keyof M & string>(load: () => Promise<M>, 
 /**
  * A component whose code `load` imports when it is first drawn, together with what
  * `alongside` loads (its fonts), which never fails. A load that fails (a chunk the network
- * lost) shows a retry button instead of leaving the app blank. `practice` gives the screen's
- * practice drawing once the code is here: queued when the code comes before the screen is
- * first shown, put first when the screen is preloaded, and dropped once it is shown.
+ * lost) shows a retry button instead of leaving the app blank.
  */
 export function lazyComponent<P>(
   load: () => Promise<ComponentType<AnyProps>>,
   name: string,
   fallback: (props: P) => ReactNode,
   alongside?: () => Promise<unknown>,
-  practice: () => Practice | undefined = () => undefined,
 ): LazyComponent<P> {
-  let shown = false;
   let code: Promise<ComponentType<AnyProps>> | undefined;
   let loaded: Promise<ComponentType<AnyProps>> | undefined;
   let component: ComponentType<AnyProps> | undefined;
@@ -56,10 +50,7 @@ export function lazyComponent<P>(
   const fetchCode = () => {
     // A failed load is forgotten, so that the next try fetches again.
     code ??= load().then(
-      (loadedComponent) => {
-        if (!shown) practice()?.();
-        return (component = loadedComponent);
-      },
+      (loadedComponent) => (component = loadedComponent),
       (error: unknown) => {
         code = undefined;
         throw error;
@@ -85,18 +76,7 @@ export function lazyComponent<P>(
   const makeLazy = () => lazy(async () => ({ default: await fetchAll() }));
   let shared = makeLazy();
 
-  // From its first showing on (its code may not even be here yet), a practice would come too late.
-  const markShown = () => {
-    if (shown) return;
-    shown = true;
-    practice()?.opened();
-  };
-
   function Loaded(props: AnyProps) {
-    const practising = usePractice();
-    useEffect(() => {
-      if (!practising) markShown();
-    }, [practising]);
     const [attempt, setAttempt] = useState(0);
     // Chosen once per mount: swapping the type later would remount what is shown.
     const [Inner, setInner] = useState<ComponentType<AnyProps>>(() => ready() ?? shared);
@@ -118,16 +98,7 @@ export function lazyComponent<P>(
   }
   Loaded.displayName = `Lazy(${name})`;
   const result = Loaded as unknown as LazyComponent<P>;
-  result.preload = () => {
-    // First in line once the code is here: the practice need not wait for the fonts.
-    void fetchCode().then(
-      () => {
-        if (!shown) practice()?.soon();
-      },
-      () => undefined,
-    );
-    return fetchAll().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
-  };
+  result.preload = () => fetchAll().catch((error: unknown) => log(`${name} could not be preloaded:`, error));
   result.prefetch = () => fetchCode().catch((error: unknown) => log(`${name} could not be prefetched:`, error));
   result.loaded = () => ready() as ComponentType<P> | undefined;
   return result;

@@ -104,32 +104,6 @@ describe('lazy screens', () => {
     expect(page.load).toHaveBeenCalledTimes(2);
   });
 
-  test("a screen's practice: queued when its code comes early, put first when preloaded, dropped once it shows", async () => {
-    const practiceOf = () => Object.assign(jest.fn(), { soon: jest.fn(), opened: jest.fn() });
-    const calls = (practice: ReturnType<typeof practiceOf>) => [practice.mock.calls.length, practice.soon.mock.calls.length, practice.opened.mock.calls.length];
-
-    const early = deferredModule();
-    const earlyPractice = practiceOf();
-    const Early = lazyScreen(early.load, 'Page', { practice: () => earlyPractice });
-    const prefetched = Early.prefetch();
-    await early.arrive();
-    await prefetched;
-    expect(calls(earlyPractice)).toEqual([1, 0, 0]);
-    await Early.preload();
-    expect(calls(earlyPractice)).toEqual([1, 1, 0]);
-    show(Early);
-    expect(calls(earlyPractice)).toEqual([1, 1, 1]);
-
-    // Shown before its code came: the practice would only come after the screen itself.
-    const late = deferredModule();
-    const latePractice = practiceOf();
-    const Late = lazyScreen(late.load, 'Page', { practice: () => latePractice });
-    show(Late);
-    await late.arrive();
-    expect(screen.getByText('the page')).toBeTruthy();
-    expect(calls(latePractice)).toEqual([0, 0, 0]);
-  });
-
   test('a failed preload is logged, not thrown, and a later show tries again', async () => {
     const page = deferredModule();
     const Screen = lazyScreen(page.load, 'Page');

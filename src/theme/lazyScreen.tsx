@@ -12,17 +12,14 @@ import { LoadingView } from './LoadingView';
 import { familyFonts, loadFonts, type FontFamily } from './fonts';
 import { white } from './globar_variables';
 import { exported, lazyComponent, type LazyComponent, type PropsOf } from './lazy';
-import type { Practice } from './practiseScreen';
 
 export { lazyPart, type LazyComponent } from './lazy';
 
-export interface LazyOptions<M = unknown> {
+export interface LazyOptions {
   /** Shown while the code loads: the screen's own loading look. */
   fallback?: () => ReactNode;
   /** Font families the screen draws with, loaded with its code; Roboto and Open Sans by default. */
   fonts?: readonly FontFamily[];
-  /** The screen's practice drawing in its module (theme/practiseScreen), drawn once its code is here. */
-  practice?: (module: M) => Practice;
 }
 
 const defaultFonts: readonly FontFamily[] = ['Roboto', 'Open Sans'];
@@ -36,24 +33,8 @@ export function BlankPage() {
 const fontsOf = (families: readonly FontFamily[]) => () => loadFonts(familyFonts(families));
 
 /** A route's screen, loaded when the route first opens; a blank page until then. */
-export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K, options: LazyOptions<M> = {}): LazyComponent {
-  const { practice } = options;
-  let practiceOf: Practice | undefined;
-  const loadModule =
-    practice === undefined
-      ? load
-      : () =>
-          load().then((module) => {
-            practiceOf = practice(module);
-            return module;
-          });
-  return lazyComponent(
-    exported<M, K>(loadModule, name),
-    name,
-    options.fallback ?? BlankPage,
-    fontsOf(options.fonts ?? defaultFonts),
-    () => practiceOf,
-  );
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K, options: LazyOptions = {}): LazyComponent {
+  return lazyComponent(exported<M, K>(load, name), name, options.fallback ?? BlankPage, fontsOf(options.fonts ?? defaultFonts));
 }
 
 /** A page of the hub, loaded when the page is first created; the hub's loading view until then. */
